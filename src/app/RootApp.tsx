@@ -1,0 +1,68 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { ActivityConfig } from './config/types';
+import type { RouteEntry } from './navigation/navigator';
+import { buildRouteTable, resolveScreenConfig } from './navigation/routeTable';
+import { loadedScreen, loadScreen } from './screens';
+import { AppServicesContext, type AppServices, PageContext, useAppServices } from './ui/contexts';
+import { useObservable } from './ui/hooks';
+
+/** The root of the UI: every page of the stack stays mounted; only the top one is shown. */
+export function RootApp({ services }: { services: AppServices }) {
+  const stack = useObservable(services.navigator.stack$, services.navigator.stack);
+  return (
+    <AppServicesContext.Provider value={services}>
+      <div class="app-root">
+        {stack.map((entry, index) => (
+          <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} />
+        ))}
+      </div>
+    </AppServicesContext.Provider>
+  );
+}
+
+function PageHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  return (
+    <PageContext.Provider value={page}>
+      <section
+        class="page-host"
+        data-route={entry.route}
+        hidden={!isTop}
+        aria-hidden={!isTop}
+        inert={!isTop}
+      >
+        <Screen route={entry.route} />
+      </section>
+    </PageContext.Provider>
+  );
+}
+
+function Screen({ route }: { route: string }) {
+  const services = useAppServices();
+  const config = useMemo(() => {
+    const activity = buildRouteTable(services.config.activities).get(route);
+    if (!activity) return undefined;
+    try {
+      return resolveScreenConfig(services.config, activity);
+    } catch (error) {
+      services.report(error);
+      return undefined;
+    }
+  }, [services, route]);
+  const [component, setComponent] = useState<ComponentType<{ config: ActivityConfig }> | undefined>(() =>
+    config ? loadedScreen(config.kind) : undefined,
+  );
+  useEffect(() => {
+    if (!config || component) return;
+    let alive = true;
+    loadScreen(config.kind).then((loaded) => alive && setComponent(() => loaded), services.report);
+    return () => {
+      alive = false;
+    };
+  }, [config, component, services]);
+  if (!config) return null;
+  if (!component) return <div class="page-loading" role="progressbar" aria-label="Loading" />;
+  const Component = component;
+  return <Component config={config} />;
+}

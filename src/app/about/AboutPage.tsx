@@ -1,0 +1,59 @@
+import type { AboutConfig } from '../config/types';
+import { launchExternalUrl } from '../launchExternalUrl';
+import { PageShell } from '../shell/PageShell';
+import { argbToCss } from '../theme/colorScheme';
+import { fontCss } from '../theme/cssVars';
+import { recolour } from '../theme/themeConfig';
+import { useAppServices, useTheme } from '../ui/contexts';
+
+export function aboutVersionLine(builderVersion: string, appVersion: string): string {
+  return 'VERSION ' + builderVersion + ' / ' + appVersion;
+}
+
+export function AboutPage({ config }: { config: AboutConfig }) {
+  return (
+    <PageShell config={config}>
+      <AboutContent config={config} />
+    </PageShell>
+  );
+}
+
+function AboutContent({ config }: { config: AboutConfig }) {
+  const services = useAppServices();
+  const theme = useTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const text = recolour(theme.textTheme, onSurface);
+  const openDeveloperPage = () => {
+    launchExternalUrl(services.platform.urlLauncher, config.developerPageUrl).catch(services.report);
+  };
+  return (
+    <div class="about" data-dimmed={config.backgroundImage !== undefined}>
+      <div class="about-scroll">
+        <div class="about-column">
+          <div style={{ height: '32px' }} />
+          <div style={fontCss(text.overline)}>{aboutVersionLine(services.config.builderVersion, services.config.appVersion)}</div>
+          <div style={{ height: '24px' }} />
+          <div style={fontCss(text.headline4)}>{services.config.appName}</div>
+          <div style={{ height: '4px' }} />
+          <div style={fontCss(text.headline5)}>{config.platformWord}</div>
+          <div style={{ flex: 1 }} />
+          <div style={{ height: '8px' }} />
+          <button
+            type="button"
+            class="about-developer-button"
+            style={{ color: argbToCss(onSurface), borderColor: argbToCss(onSurface) }}
+            onClick={openDeveloperPage}
+          >
+            DEVELOPER'S PAGE (AD)
+          </button>
+          <div style={{ height: '16px' }} />
+          <div style={fontCss(text.bodyText2)}>{config.aboutText ?? ''}</div>
+          <div style={{ height: '32px' }} />
+          <div style={{ flex: 3 }} />
+          <div style={{ flex: 1 }} />
+          <div style={{ height: '18px' }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'preact';
+import { DashboardPage } from '../content/dashboard/DashboardPage';
+import type { ActivityConfig, ActivityKind } from './config/types';
+
+type ScreenFor<K extends ActivityKind> = ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
+type ScreenLoaders = { [K in ActivityKind]: () => Promise<ScreenFor<K>> };
+
+/** The dashboard ships with the first screen; every other kind loads as its own chunk when first opened. */
+export const screenLoaders: ScreenLoaders = {
+  dashboard: async () => DashboardPage,
+  html: () => import('../content/web/HtmlPage').then((module) => module.HtmlPage),
+  audio: () => import('../audio/PlayerScreen').then((module) => module.PlayerScreen),
+  about: () => import('./about/AboutPage').then((module) => module.AboutPage),
+};
+
+const loaded = new Map<ActivityKind, ComponentType<{ config: ActivityConfig }>>([
+  ['dashboard', DashboardPage as ComponentType<{ config: ActivityConfig }>],
+]);
+
+export function loadedScreen(kind: ActivityKind): ComponentType<{ config: ActivityConfig }> | undefined {
+  return loaded.get(kind);
+}
+
+export async function loadScreen(kind: ActivityKind): Promise<ComponentType<{ config: ActivityConfig }>> {
+  const screen = (await screenLoaders[kind]()) as ComponentType<{ config: ActivityConfig }>;
+  loaded.set(kind, screen);
+  return screen;
+}

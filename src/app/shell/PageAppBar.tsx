@@ -1,0 +1,111 @@
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import type { ActivityConfig } from '../config/types';
+import { alphaOf } from '../theme/colorScheme';
+import { fontCss } from '../theme/cssVars';
+import { Icon } from '../ui/Icon';
+import { useAppServices, useTheme } from '../ui/contexts';
+import { layoutActions, pageActions, type ShellAction } from './actions';
+
+interface PageAppBarProps {
+  config: ActivityConfig;
+  actions?: readonly ShellAction[];
+  searchTrigger: ComponentChildren;
+  searchOverlay: ComponentChildren;
+  onOpenDrawer?: () => void;
+}
+
+/** Transparent bars cast no shadow. */
+export function appBarElevation(appBarColor: number | undefined, primaryColor: number): number {
+  return alphaOf(appBarColor ?? primaryColor) < 0xff ? 0 : 4;
+}
+
+export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOpenDrawer }: PageAppBarProps) {
+  const { navigator, report } = useAppServices();
+  const theme = useTheme();
+  const elevation = appBarElevation(theme.appBar?.backgroundColor, theme.primaryColor);
+  const layout = layoutActions(actions ?? resolveActions(config, () => {
+    try {
+      navigator.push('/about');
+    } catch (error) {
+      report(error);
+    }
+  }));
+  const leadingAllowed = config.navigationMode !== 'none';
+  const leading = !leadingAllowed ? null : onOpenDrawer ? (
+    <button type="button" class="icon-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+      <span class="material-icons" aria-hidden="true">menu</span>
+    </button>
+  ) : navigator.canPop() ? (
+    <button type="button" class="icon-button" aria-label="Back" onClick={() => void navigator.backRequest('app')}>
+      <span class="material-icons icon-mirrored" aria-hidden="true">arrow_back</span>
+    </button>
+  ) : null;
+  return (
+    <header class="app-bar" data-elevation={elevation}>
+      <div class="app-bar-toolbar">
+        {leading}
+        <div class="app-bar-title">
+          {config.showTitle ? (
+            <h1 style={fontCss(theme.appBar?.titleTextStyle)}>{config.title}</h1>
+          ) : null}
+        </div>
+        <div class="app-bar-actions">
+          {searchTrigger}
+          {layout?.icons.map((action) => <ActionIcon key={action.id} action={action} />)}
+          {layout && layout.overflow.length > 0 ? <OverflowMenu actions={layout.overflow} /> : null}
+        </div>
+      </div>
+      {searchOverlay}
+    </header>
+  );
+}
+
+function resolveActions(config: ActivityConfig, pushAbout: () => void): readonly ShellAction[] | undefined {
+  return pageActions(config)?.map((action) => (action.id === 'about' ? { ...action, run: pushAbout } : action));
+}
+
+function ActionIcon({ action }: { action: ShellAction }) {
+  if (action.renderIcon) return action.renderIcon();
+  return (
+    <button type="button" class="icon-button action-button" aria-label={action.label} onClick={() => action.run?.()}>
+      <Icon icon={action.icon} size={24} />
+    </button>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly ShellAction[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div class="overflow-menu">
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span class="material-icons" aria-hidden="true">more_vert</span>
+      </button>
+      {open ? (
+        <div class="overflow-menu-list" role="menu">
+          {actions.map((action) => (
+            <button
+              key={action.id}
+              type="button"
+              role="menuitem"
+              class="overflow-menu-item"
+              onClick={() => {
+                setOpen(false);
+                action.run?.();
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

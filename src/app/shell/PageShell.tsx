@@ -1,0 +1,59 @@
+import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
+import { BannerStrip } from '../../ads/BannerStrip';
+import { useShellSearch } from '../../content/search/shellSearch';
+import type { ActivityConfig } from '../config/types';
+import { themeVars } from '../theme/cssVars';
+import { pageTheme } from '../theme/themeConfig';
+import { AppServicesContext, ThemeContext, useAppServices } from '../ui/contexts';
+import { usePageHookCheck } from '../ui/hooks';
+import type { ShellAction } from './actions';
+import { Drawer, useDrawerState } from './Drawer';
+import { PageAppBar } from './PageAppBar';
+import { PageBackground } from './PageBackground';
+
+interface PageShellProps {
+  config: ActivityConfig;
+  /** Replaces the page's configured actions (the player puts its Set-as action first). */
+  actions?: readonly ShellAction[];
+  children: ComponentChildren;
+}
+
+/** The frame of every page but the dashboard. */
+export function PageShell({ config, actions, children }: PageShellProps) {
+  usePageHookCheck();
+  const services = useAppServices();
+  const theme = pageTheme(config, services.config);
+  const vars = useMemo(() => themeVars(theme), [theme]);
+  const search = useShellSearch(config);
+  const drawer = useDrawerState();
+  const hasDrawer = config.navigationMode === 'drawer';
+  return (
+    <ThemeContext.Provider value={theme}>
+      <AppServicesContext.Provider value={services}>
+        <div class="page-shell" style={vars}>
+          <PageBackground image={config.backgroundImage} />
+          <div class="page-surface">
+            <PageAppBar
+              config={config}
+              actions={actions}
+              searchTrigger={search.trigger}
+              searchOverlay={search.overlay}
+              onOpenDrawer={hasDrawer ? drawer.open : undefined}
+            />
+            <div class="page-body">
+              <div class="page-body-layer page-content" data-visible={!search.showingResults} aria-hidden={search.showingResults}>
+                {children}
+              </div>
+              <div class="page-body-layer page-search-results" data-visible={search.showingResults} aria-hidden={!search.showingResults}>
+                {search.showingResults ? search.resultsView : null}
+              </div>
+            </div>
+            {config.bannerEnabled ? <BannerStrip config={config} /> : null}
+          </div>
+          {hasDrawer ? <Drawer state={drawer} /> : null}
+        </div>
+      </AppServicesContext.Provider>
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,236 @@
+import type { Argb, TextStyleConfig } from '../config/types';
+import {
+  type AppColorScheme,
+  dividerColor,
+  estimateBrightness,
+  isDark,
+  onPrimarySurface,
+  primarySurface,
+  withOpacity,
+} from './colorScheme';
+import { lookupFontFamily } from './fontFamilyTable';
+
+export const textRoles = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+export type TextRole = (typeof textRoles)[number];
+export type TextTheme = Readonly<Record<TextRole, TextStyleConfig>>;
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+export interface CardShapeStyle {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+export interface AppBarStyle {
+  readonly brightness: 'dark' | 'light';
+  readonly iconTheme: IconStyle;
+  readonly actionsIconTheme: IconStyle;
+  readonly titleTextStyle: TextStyleConfig;
+  readonly backgroundColor: Argb;
+}
+
+export interface DividerStyle {
+  readonly color: Argb;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface ThemeConfig {
+  readonly colorScheme: AppColorScheme;
+  readonly brightness: 'dark' | 'light';
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: 'dark' | 'light';
+  readonly canvasColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly accentColor: Argb;
+  readonly accentColorBrightness: 'dark' | 'light';
+  readonly bottomAppBarColor: Argb;
+  readonly cardColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly applyElevationOverlayColor: boolean;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconStyle;
+  readonly primaryIconTheme: IconStyle;
+  readonly cardShape?: CardShapeStyle;
+  readonly appBar?: AppBarStyle;
+  readonly dividerStyle?: DividerStyle;
+}
+
+/** Material 2018 default sizes; the toolkit's base when a theme sets none. */
+const defaultSizes: Record<TextRole, number> = {
+  headline1: 96,
+  headline2: 60,
+  headline3: 48,
+  headline4: 34,
+  headline5: 24,
+  headline6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  bodyText1: 16,
+  bodyText2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+function typography(color: Argb): TextTheme {
+  const theme = {} as Record<TextRole, TextStyleConfig>;
+  for (const role of textRoles) {
+    theme[role] = { fontFamily: 'Roboto', fontSize: defaultSizes[role], fontWeight: role === 'headline6' ? 500 : 400, color };
+  }
+  return theme;
+}
+
+export function recolour(theme: TextTheme, color: Argb): TextTheme {
+  const result = {} as Record<TextRole, TextStyleConfig>;
+  for (const role of textRoles) result[role] = { ...theme[role], color };
+  return result;
+}
+
+/** Every value a theme derives from the colour scheme alone. */
+export function themeFromScheme(scheme: AppColorScheme): ThemeConfig {
+  const onPrimary = onPrimarySurface(scheme);
+  return {
+    colorScheme: scheme,
+    brightness: scheme.brightness,
+    primaryColor: primarySurface(scheme),
+    primaryColorBrightness: estimateBrightness(primarySurface(scheme)),
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    accentColor: scheme.secondary,
+    accentColorBrightness: estimateBrightness(scheme.secondary),
+    bottomAppBarColor: scheme.surface,
+    cardColor: scheme.surface,
+    dividerColor: dividerColor(scheme),
+    errorColor: scheme.error,
+    indicatorColor: onPrimary,
+    applyElevationOverlayColor: isDark(scheme),
+    textTheme: typography(scheme.onBackground),
+    primaryTextTheme: typography(onPrimary),
+    accentTextTheme: typography(scheme.onSecondary),
+    iconTheme: { color: scheme.onBackground, size: 24, opacity: 1 },
+    primaryIconTheme: { color: onPrimary, size: 24, opacity: 1 },
+  };
+}
+
+const configuredTextSizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
+const white = 0xffffffff;
+
+function appTextTheme(): TextTheme {
+  const theme = {} as Record<TextRole, TextStyleConfig>;
+  textRoles.forEach((role, index) => {
+    const color = role === 'headline5' ? 0xff000000 : role === 'subtitle1' ? 0xff00ffff : white;
+    theme[role] = lookupFontFamily('Roboto', {
+      fontSize: configuredTextSizes[index],
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color,
+    });
+  });
+  return theme;
+}
+
+function appBarTitle(color: Argb): TextStyleConfig {
+  return lookupFontFamily('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color });
+}
+
+export function buildAppTheme(scheme: AppColorScheme): ThemeConfig {
+  const base = themeFromScheme(scheme);
+  const text = appTextTheme();
+  return {
+    ...base,
+    textTheme: recolour(text, scheme.onBackground),
+    primaryTextTheme: recolour(text, onPrimarySurface(scheme)),
+    accentTextTheme: recolour(text, scheme.onSecondary),
+    iconTheme: { color: scheme.onBackground, size: 20, opacity: 1 },
+    primaryIconTheme: { color: onPrimarySurface(scheme), size: 20, opacity: 1 },
+    cardShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+    appBar: {
+      brightness: 'light',
+      iconTheme: { color: white, size: 34, opacity: 1 },
+      actionsIconTheme: { color: white, size: 34, opacity: 1 },
+      titleTextStyle: appBarTitle(0xff1d0000),
+      backgroundColor: 0x00206150,
+    },
+  };
+}
+
+export interface PageThemeVariant {
+  /** Absent keeps the app theme's card shape (the dashboard). */
+  readonly cardBorder?: Argb;
+  readonly appBarIcons: Argb;
+  readonly appBarTitle: Argb;
+  readonly appBarBackground: Argb;
+}
+
+export function buildPageTheme(app: ThemeConfig, scheme: AppColorScheme, variant: PageThemeVariant): ThemeConfig {
+  const derived = themeFromScheme(scheme);
+  const icons: IconStyle = { color: variant.appBarIcons, size: 34, opacity: 1 };
+  return {
+    ...app,
+    ...derived,
+    textTheme: recolour(app.textTheme, scheme.onBackground),
+    primaryTextTheme: recolour(app.textTheme, onPrimarySurface(scheme)),
+    accentTextTheme: recolour(app.textTheme, scheme.onSecondary),
+    iconTheme: { ...app.iconTheme, color: scheme.onBackground },
+    primaryIconTheme: { ...app.iconTheme, color: onPrimarySurface(scheme) },
+    cardShape:
+      variant.cardBorder === undefined
+        ? app.cardShape
+        : { radius: 15, borderColor: variant.cardBorder, borderWidth: 1 },
+    appBar: {
+      brightness: 'light',
+      iconTheme: icons,
+      actionsIconTheme: icons,
+      titleTextStyle: appBarTitle(variant.appBarTitle),
+      backgroundColor: variant.appBarBackground,
+    },
+  };
+}
+
+export function buildDrawerTheme(page: ThemeConfig): ThemeConfig {
+  const base = themeFromScheme(page.colorScheme);
+  return {
+    ...base,
+    iconTheme: page.iconTheme,
+    textTheme: page.textTheme,
+    primaryTextTheme: {
+      ...base.primaryTextTheme,
+      headline5: page.primaryTextTheme.headline5,
+      subtitle1: page.primaryTextTheme.subtitle1,
+    },
+    dividerStyle: { color: withOpacity(page.colorScheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  };
+}
+
+/** A page's theme: its own, else the app's. */
+export function pageTheme(page: { theme?: ThemeConfig }, app: { theme: ThemeConfig }): ThemeConfig {
+  return page.theme ?? app.theme;
+}

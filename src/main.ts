@@ -1,0 +1,6 @@
+import './styles/fonts';
+import './styles/app.css';
+import { runStartup } from './app/startup/startup';
+import { createWebPlatform } from './platform/web';
+
+runStartup(createWebPlatform(), document.getElementById('app')!);

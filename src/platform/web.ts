@@ -1,0 +1,41 @@
+import { createWebAdsSdk } from './adsSdk';
+import { createWebAnalytics } from './analytics';
+import { createWebAssets } from './assets';
+import { createWebAudioEngine } from './audioEngine';
+import { createWebDeviceInfo } from './deviceInfo';
+import { createSilentErrorReporting } from './errorReporting';
+import { createWebHistory } from './history';
+import { createWebHttp } from './http';
+import { createWebLifecycle } from './lifecycle';
+import { createWebMediaSession } from './mediaSession';
+import { createWebPermissions } from './permissions';
+import type { Platform } from './platform';
+import { createWebPreferences } from './preferences';
+import { createWebRingtone } from './ringtone';
+import { createWebTempFiles } from './tempFiles';
+import { createWebUrlLauncher } from './urlLauncher';
+import { createWebWebView } from './webView';
+
+export function createWebPlatform(): Platform {
+  return {
+    history: createWebHistory(),
+    urlLauncher: createWebUrlLauncher(),
+    preferences: createWebPreferences(),
+    deviceInfo: createWebDeviceInfo(),
+    lifecycle: createWebLifecycle(),
+    assets: createWebAssets(),
+    errorReporting: createSilentErrorReporting(),
+    analytics: createWebAnalytics(),
+    webView: createWebWebView(),
+    audioEngine: createWebAudioEngine(),
+    mediaSession: createWebMediaSession(),
+    adsSdk: createWebAdsSdk(),
+    tempFiles: createWebTempFiles(),
+    ringtone: createWebRingtone(),
+    permissions: createWebPermissions(),
+    http: createWebHttp(),
+    afterNextFrame(callback) {
+      requestAnimationFrame(() => setTimeout(callback, 0));
+    },
+  };
+}
