@@ -32,5 +32,11 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
+    {
+      command: 'npx vite --config vite.harness.config.ts',
+      url: 'http://127.0.0.1:4174/e2e/harness/index.html',
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
   ],
 });

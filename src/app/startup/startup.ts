@@ -21,12 +21,16 @@ export interface StartupResult {
 }
 
 /** The start-up chain, in its fixed order. */
-export function runStartup(platform: Platform, root: HTMLElement): StartupResult {
+export function runStartup(
+  platform: Platform,
+  root: HTMLElement,
+  buildConfig: () => AppConfig = buildAppConfig,
+): StartupResult {
   // 1. The platform binding exists (the caller made it); the ads SDK starter must be in place
   //    before the unit lists are built.
   prepareAdsSdk(platform);
   // 2. Configuration, touched in its fixed order.
-  const config = buildAppConfig();
+  const config = buildConfig();
   // 3. Debug printing goes nowhere from here on.
   silenceDebugPrint();
   // 4. Everything after this runs inside the guarded context.

@@ -1,0 +1,70 @@
+// Starts the real app with a test configuration, chosen by `?case=`, for what this app's own configuration never does.
+import '../../src/styles/fonts';
+import '../../src/styles/app.css';
+import { activityCard } from '../../src/app/config/cardFactories';
+import type { Activity, ActivityConfig, AppConfig, DashboardConfig, HtmlPageConfig } from '../../src/app/config/types';
+import { runStartup } from '../../src/app/startup/startup';
+import { buildAppConfig } from '../../src/config';
+import { routes } from '../../src/config/pages';
+import { createWebPlatform } from '../../src/platform/web';
+
+declare global {
+  interface Window {
+    harnessReports: string[];
+  }
+}
+
+window.harnessReports = [];
+const testCase = new URLSearchParams(location.search).get('case');
+
+function withActivities(app: AppConfig, change: (activity: Activity) => Activity): AppConfig {
+  return { ...app, activities: app.activities.map(change) };
+}
+
+const strayPage: HtmlPageConfig = {
+  ...(buildAppConfig().activities[2]!.config as HtmlPageConfig),
+  route: '/htmlarchive_1000000000_0000000000',
+  title: 'Stray page',
+};
+
+function testConfig(): AppConfig {
+  const app = buildAppConfig();
+  if (testCase === 'drawer') {
+    return withActivities(app, (activity) =>
+      activity.config.route === routes.customPage
+        ? { ...activity, config: { ...activity.config, navigationMode: 'drawer' } as ActivityConfig }
+        : activity,
+    );
+  }
+  if (testCase === 'faults') {
+    return withActivities(app, (activity) => {
+      if (activity.config.kind !== 'dashboard') return activity;
+      const dashboard = activity.config;
+      const cards = new Map(activity.cards);
+      const base = cards.get('linkcard_1633676573_5615b1d4e2')!;
+      if (base.kind !== 'link') throw new Error('link card expected');
+      cards.set('linkcard_1000000000_0000000000', activityCard({ ...base, ...base.tileSize, key: 'stray', title: 'Stray page' }, strayPage));
+      const config: DashboardConfig = {
+        ...dashboard,
+        builtCards: undefined,
+        cardRefs: [
+          { ownerRoute: '/htmlarchive_1999999999_ffffffffff', cardKey: routes.dashboard },
+          { ownerRoute: routes.dashboard, cardKey: 'linkcard_1000000000_0000000000' },
+          { ownerRoute: routes.dashboard, cardKey: 'nocard_1000000000_0000000000' },
+          ...dashboard.cardRefs,
+        ],
+      };
+      return { config, cards };
+    });
+  }
+  return app;
+}
+
+const platform = createWebPlatform();
+const recording = {
+  ...platform.errorReporting,
+  captureException(error: unknown) {
+    window.harnessReports.push(error instanceof Error ? error.message : String(error));
+  },
+};
+runStartup({ ...platform, errorReporting: recording }, document.getElementById('app')!, testConfig);
