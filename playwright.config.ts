@@ -14,6 +14,8 @@ export default defineConfig({
     ...devices['Pixel 5'],
     baseURL: 'http://127.0.0.1:4173',
     browserName: 'chromium',
+    // The service worker would answer requests before page.route sees them; the offline test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],

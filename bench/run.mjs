@@ -20,7 +20,7 @@ async function waitFor(url, timeoutMs = 30_000) {
   throw new Error(`${url} did not come up`);
 }
 
-execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+execSync('npm run build', { cwd: root, stdio: 'inherit' });
 const services = spawn('node', ['dev-services/server.mjs'], { cwd: root, stdio: 'ignore' });
 const preview = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], {
   cwd: root,

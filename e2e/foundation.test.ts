@@ -70,7 +70,7 @@ test.describe('About page', () => {
 
 test.describe('test configurations', () => {
   const harness = (testCase: string) => `http://127.0.0.1:4174/e2e/harness/index.html?testAds=off&case=${testCase}`;
-  const reports = (page: Page) => page.evaluate(() => window.harnessReports);
+  const reports = (page: Page) => page.evaluate(() => (window as unknown as { harnessReports: string[] }).harnessReports);
 
   test('an unknown route is reported and the page stays; broken card references are skipped', async ({ page }) => {
     await page.goto(harness('faults'));

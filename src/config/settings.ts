@@ -1,5 +1,6 @@
 // Per-build settings, read at build time; each default works with the local services of `npm start`.
-const env = import.meta.env as Record<string, string | undefined>;
+// Under plain Node (the configuration check) there is no build-time env: the defaults apply.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
