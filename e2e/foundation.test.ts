@@ -69,15 +69,21 @@ test.describe('About page', () => {
 });
 
 test.describe('test configurations', () => {
-  const harness = (testCase: string) => `http://127.0.0.1:4174/e2e/harness/index.html?testAds=off&case=${testCase}`;
-  const reports = (page: Page) => page.evaluate(() => (window as unknown as { harnessReports: string[] }).harnessReports);
+  const harness = (testCase: string) =>
+    `http://127.0.0.1:4174/e2e/harness/index.html?testAds=off&case=${testCase}`;
+  const reports = (page: Page) =>
+    page.evaluate(() => (window as unknown as { harnessReports: string[] }).harnessReports);
 
-  test('an unknown route is reported and the page stays; broken card references are skipped', async ({ page }) => {
+  test('an unknown route is reported and the page stays; broken card references are skipped', async ({
+    page,
+  }) => {
     await page.goto(harness('faults'));
     await expect(page.getByRole('button', { name: 'tajwid', exact: true })).toBeVisible();
     await expect.poll(async () => (await reports(page)).length).toBe(2);
     await page.getByRole('button', { name: 'Stray page' }).click();
-    await expect.poll(async () => (await reports(page)).join('\n')).toContain('/htmlarchive_1000000000_0000000000');
+    await expect
+      .poll(async () => (await reports(page)).join('\n'))
+      .toContain('/htmlarchive_1000000000_0000000000');
     await expect(topPage(page)).toHaveAttribute('data-route', dashboardRoute);
     await page.getByRole('button', { name: 'tajwid', exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/htmlarchive_1634181857_32c4d714ff');
@@ -91,7 +97,7 @@ test.describe('test configurations', () => {
     await shell.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = shell.getByRole('navigation', { name: 'Navigation' });
     await expect(drawer.getByText('Header Title')).toBeVisible();
-    await expect(drawer.getByRole('button')).toHaveText([
+    await expect(drawer.locator('.drawer-entry-title')).toHaveText([
       'Sholawat Nurani',
       'sholawat Nurani',
       'Khasiat dan Cara Mengamalkannya',

@@ -69,6 +69,8 @@ test('after one visit every page, document, picture and track works offline', as
   await topPage(page).getByRole('button', { name: 'Play' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('audio')].some((audio) => audio.currentTime > 0.2)))
+    .poll(() =>
+      page.evaluate(() => [...document.querySelectorAll('audio')].some((audio) => audio.currentTime > 0.2)),
+    )
     .toBe(true);
 });

@@ -9,11 +9,13 @@ const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
 let messages: string[];
 try {
-  messages = validateAppConfig(buildAppConfig(), { assetExists: (path) => existsSync(join(publicDir, path)) }).map(
-    formatFault,
-  );
+  messages = validateAppConfig(buildAppConfig(), {
+    assetExists: (path) => existsSync(join(publicDir, path)),
+  }).map(formatFault);
 } catch (error) {
-  messages = [`the configuration could not be built: ${error instanceof Error ? error.message : String(error)}`];
+  messages = [
+    `the configuration could not be built: ${error instanceof Error ? error.message : String(error)}`,
+  ];
 }
 if (messages.length > 0) {
   console.error(`Configuration check failed (${messages.length} fault${messages.length === 1 ? '' : 's'}):`);

@@ -2,7 +2,13 @@
 import '../../src/styles/fonts';
 import '../../src/styles/app.css';
 import { activityCard } from '../../src/app/config/cardFactories';
-import type { Activity, ActivityConfig, AppConfig, DashboardConfig, HtmlPageConfig } from '../../src/app/config/types';
+import type {
+  Activity,
+  ActivityConfig,
+  AppConfig,
+  DashboardConfig,
+  HtmlPageConfig,
+} from '../../src/app/config/types';
 import { runStartup } from '../../src/app/startup/startup';
 import { buildAppConfig } from '../../src/config';
 import { routes } from '../../src/config/pages';
@@ -43,7 +49,15 @@ function testConfig(): AppConfig {
       const cards = new Map(activity.cards);
       const base = cards.get('linkcard_1633676573_5615b1d4e2')!;
       if (base.kind !== 'link') throw new Error('link card expected');
-      cards.set('linkcard_1000000000_0000000000', activityCard({ ...base, ...base.tileSize, key: 'stray', title: 'Stray page' }, strayPage));
+      cards.set(
+        'linkcard_1000000000_0000000000',
+        activityCard(
+          { ...base, ...base.tileSize, key: 'stray', title: 'Stray page', url: undefined } as Parameters<
+            typeof activityCard
+          >[0],
+          strayPage,
+        ),
+      );
       const config: DashboardConfig = {
         ...dashboard,
         builtCards: undefined,

@@ -35,15 +35,15 @@ function fields(input: CardFields): DashboardCardFields {
 }
 
 export function plainCard(input: CardFields): PlainCard {
-  return { kind: 'plain', ...fields(input) };
+  return { ...fields(input), kind: 'plain' };
 }
 
 export function activityCard(input: CardFields, target: ActivityConfig): ActivityCard {
-  return { kind: 'activity', ...fields(input), target };
+  return { ...fields(input), kind: 'activity', target };
 }
 
 export function linkCard(input: CardFields, url: string): LinkCard {
-  return { kind: 'link', ...fields(input), url };
+  return { ...fields(input), kind: 'link', url };
 }
 
 export function nativeAdCard(input: {
@@ -64,7 +64,10 @@ export function nativeAdCard(input: {
     tileSize: { columnSpan: input.columnSpan, rowSpan: input.rowSpan },
   };
   // The dashboard record holds this card through its owner's map, so the link back is resolved late.
-  return Object.defineProperty(card, 'dashboard', { get: input.dashboard, enumerable: false }) as NativeAdCard;
+  return Object.defineProperty(card, 'dashboard', {
+    get: input.dashboard,
+    enumerable: false,
+  }) as NativeAdCard;
 }
 
 export function margin(left: number, top: number, right: number, bottom: number): Margin {
