@@ -1,6 +1,47 @@
+import { useMemo } from 'preact/hooks';
+import { BannerStrip } from '../../ads/BannerStrip';
 import type { DashboardConfig } from '../../app/config/types';
+import { Drawer, useDrawerState } from '../../app/shell/Drawer';
+import { PageBackground } from '../../app/shell/PageBackground';
+import { themeVars } from '../../app/theme/cssVars';
+import { pageTheme } from '../../app/theme/themeConfig';
+import { ThemeContext, useAppServices } from '../../app/ui/contexts';
+import { usePageHookCheck } from '../../app/ui/hooks';
+import { dashboardCards } from './dashboardCards';
+import { DashboardGrid } from './DashboardGrid';
+import { useEdgeSwipe } from './edgeSwipe';
+import './dashboard.css';
 
-// Placeholder until the dashboard lands.
+/** The home screen: the card grid over the background picture, without the page shell's app bar. */
 export function DashboardPage({ config }: { config: DashboardConfig }) {
-  return <div class="dashboard" data-route={config.route} />;
+  usePageHookCheck();
+  const services = useAppServices();
+  const theme = pageTheme(config, services.config);
+  const vars = useMemo(() => themeVars(theme), [theme]);
+  const cards = dashboardCards(config, services.config.activities, services.report);
+  const drawer = useDrawerState();
+  const hasDrawer = config.navigationMode === 'drawer';
+  const edgeSwipe = useEdgeSwipe(drawer.open);
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div
+        class="dashboard"
+        data-route={config.route}
+        data-drawer={hasDrawer}
+        style={vars}
+        {...(hasDrawer ? edgeSwipe : {})}
+      >
+        <PageBackground image={config.backgroundImage} />
+        <div class="dashboard-surface">
+          <DashboardGrid columnCount={config.columnCount} cards={cards} />
+          {config.bannerEnabled ? (
+            <div class="dashboard-banner-slot">
+              <BannerStrip config={config} />
+            </div>
+          ) : null}
+        </div>
+        {hasDrawer ? <Drawer state={drawer} /> : null}
+      </div>
+    </ThemeContext.Provider>
+  );
 }

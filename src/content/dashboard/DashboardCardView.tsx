@@ -1,0 +1,111 @@
+import type { ComponentChildren } from 'preact';
+import { useCallback } from 'preact/hooks';
+import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
+import type { AnyCard, NativeAdCard, TextStyleConfig } from '../../app/config/types';
+import { launchExternalUrl } from '../../app/launchExternalUrl';
+import { activityLauncher } from '../../app/navigation/launcher';
+import { argbToCss } from '../../app/theme/colorScheme';
+import { fontCss } from '../../app/theme/cssVars';
+import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
+import { useCardRemoval } from './cardRemoval';
+
+type PictureCard = Exclude<AnyCard, NativeAdCard>;
+
+export function DashboardCardView({ card }: { card: AnyCard }) {
+  return card.kind === 'nativeAd' ? <NativeAdCardView card={card} /> : <PictureCardView card={card} />;
+}
+
+/** The tap action of a card, or none for the plain card; work started here is not waited for. */
+function tapAction(card: PictureCard, services: AppServices): (() => void) | undefined {
+  switch (card.kind) {
+    case 'activity':
+      return () => void activityLauncher().open(services.navigator, card.target).catch(services.report);
+    case 'link':
+      return () => void launchExternalUrl(services.platform.urlLauncher, card.url).catch(services.report);
+    case 'plain':
+      return undefined;
+  }
+}
+
+function PictureCardView({ card }: { card: PictureCard }) {
+  const services = useAppServices();
+  const theme = useTheme();
+  const onTap = tapAction(card, services);
+  const fallbackColor = theme.colorScheme.onSurface;
+  const titleStyle: TextStyleConfig = card.titleStyle ?? {
+    ...theme.textTheme.headline6,
+    color: fallbackColor,
+  };
+  const descriptionStyle: TextStyleConfig = card.descriptionStyle ?? {
+    ...theme.textTheme.subtitle2,
+    color: fallbackColor,
+  };
+  const content = (
+    <>
+      {card.image ? (
+        <img
+          class="dash-card-picture"
+          src={services.platform.assets.url(card.image)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
+      ) : null}
+      <span class="dash-card-band" style={{ backgroundColor: argbToCss(card.titleBandColor) }}>
+        <span class="dash-card-title" style={fontCss(titleStyle)}>
+          {card.title}
+        </span>
+        <span class="dash-card-description" style={fontCss(descriptionStyle)} />
+      </span>
+    </>
+  );
+  return (
+    <CardFrame card={card}>
+      {onTap ? (
+        <button type="button" class="dash-card-surface" aria-label={card.title} onClick={onTap}>
+          {content}
+        </button>
+      ) : (
+        <div class="dash-card-surface">{content}</div>
+      )}
+    </CardFrame>
+  );
+}
+
+function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const removal = useCardRemoval();
+  const onFailed = useCallback(() => removal({ card }), [removal, card]);
+  return (
+    <CardFrame card={card}>
+      <div class="dash-card-box">
+        <NativeAdCardContent dashboard={card.dashboard} onFailed={onFailed} />
+      </div>
+    </CardFrame>
+  );
+}
+
+/** Flat rounded card inside its tile's margins; the border is drawn over the clipped content. */
+function CardFrame({ card, children }: { card: AnyCard; children: ComponentChildren }) {
+  const { margin, shape } = card;
+  return (
+    <div
+      class="dash-card"
+      data-card-kind={card.kind}
+      style={{
+        left: `${margin.left}px`,
+        top: `${margin.top}px`,
+        right: `${margin.right}px`,
+        bottom: `${margin.bottom}px`,
+        backgroundColor: argbToCss(card.cardColor),
+        borderRadius: `${shape.radius}px`,
+      }}
+    >
+      {children}
+      <span
+        class="dash-card-border"
+        aria-hidden="true"
+        style={{ border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useEffect } from 'preact/hooks';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  activityCard,
+  linkCard,
+  nativeAdCard,
+  plainCard,
+  type CardFields,
+} from '../../app/config/cardFactories';
+import type { AnyCard, DashboardConfig, HtmlPageConfig } from '../../app/config/types';
+import { themeFromScheme } from '../../app/theme/themeConfig';
+import { type AppServices, AppServicesContext, ThemeContext } from '../../app/ui/contexts';
+import { DashboardGrid } from './DashboardGrid';
+
+const ads = vi.hoisted(() => ({ fail: false }));
+
+vi.mock('../../ads/NativeAdCardContent', () => ({
+  NativeAdCardContent: ({ onFailed }: { onFailed: () => void }) => {
+    useEffect(() => {
+      if (ads.fail) onFailed();
+    }, []);
+    return null;
+  },
+}));
+
+const fields = (title: string, columnSpan: number, rowSpan: number): CardFields => ({
+  cardColor: 0xff000000,
+  columnSpan,
+  rowSpan,
+  image: `downloaded_assets/${title}.jpg`,
+  margin: { left: 1, top: 2, right: 3, bottom: 4 },
+  shape: { radius: 15, borderColor: 0xffffffff, borderWidth: 1 },
+  title,
+  titleBandColor: 0,
+});
+
+const target = { kind: 'html', route: '/htmlarchive_1' } as HtmlPageConfig;
+const cards: readonly AnyCard[] = [
+  plainCard(fields('Header', 2, 2)),
+  activityCard(fields('Page', 1, 1), target),
+  linkCard(fields('Link Card', 2, 1), 'https://video.example.com/c'),
+  nativeAdCard({
+    dashboard: () => ({}) as DashboardConfig,
+    columnSpan: 2,
+    rowSpan: 2,
+    cardColor: 0,
+    shape: { radius: 5, borderColor: 0, borderWidth: 1 },
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  }),
+];
+
+const scheme = {
+  primary: 0xff206150,
+  primaryVariant: 0xff206150,
+  secondary: 0xff35be40,
+  secondaryVariant: 0xff35be40,
+  surface: 0xff233830,
+  background: 0xff233830,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff000000,
+  onSurface: 0xffffffff,
+  onBackground: 0xffffffff,
+  onError: 0xffffffff,
+  brightness: 'dark' as const,
+};
+
+function setup(canLaunch = true) {
+  const pushed: string[] = [];
+  const reported: unknown[] = [];
+  const opened: string[] = [];
+  const services = {
+    navigator: { push: (route: string) => pushed.push(route) },
+    platform: {
+      assets: { url: (path: string) => `/app/${path}` },
+      urlLauncher: {
+        canLaunch: async () => canLaunch,
+        launch: async (url: string) => opened.push(url) > 0,
+      },
+    },
+    report: (error: unknown) => reported.push(error),
+  } as unknown as AppServices;
+  const view = (list: readonly AnyCard[]) => (
+    <AppServicesContext.Provider value={services}>
+      <ThemeContext.Provider value={themeFromScheme(scheme)}>
+        <DashboardGrid columnCount={2} cards={list} />
+      </ThemeContext.Provider>
+    </AppServicesContext.Provider>
+  );
+  const result = render(view(cards));
+  return { pushed, reported, opened, rerender: (list: readonly AnyCard[]) => result.rerender(view(list)) };
+}
+
+const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-tile-index]')];
+
+describe('DashboardGrid', () => {
+  const descriptors = ['clientWidth', 'clientHeight'].map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  });
+  afterAll(() => {
+    for (const [name, descriptor] of descriptors)
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  });
+  afterEach(() => {
+    cleanup();
+    ads.fail = false;
+  });
+
+  it('places the tiles in square cells of half the width, cards inside their margins', () => {
+    setup();
+    expect(
+      tiles().map((tile) => [tile.style.left, tile.style.top, tile.style.width, tile.style.height]),
+    ).toEqual([
+      ['0px', '0px', '400px', '400px'],
+      ['0px', '400px', '200px', '200px'],
+      ['0px', '600px', '400px', '200px'],
+      ['0px', '800px', '400px', '400px'],
+    ]);
+    const card = tiles()[1]!.querySelector<HTMLElement>('.dash-card')!;
+    expect([card.style.left, card.style.top, card.style.right, card.style.bottom]).toEqual([
+      '1px',
+      '2px',
+      '3px',
+      '4px',
+    ]);
+  });
+
+  it('makes buttons of the cards with a tap action only, named by their titles', () => {
+    setup();
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Page',
+      'Link Card',
+    ]);
+    expect(screen.getByText('Header').closest('button')).toBeNull();
+  });
+
+  it('opens the target page of a page card and the address of a link card', async () => {
+    const { pushed, opened } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    await vi.waitFor(() => expect(opened).toEqual(['https://video.example.com/c']));
+    expect(pushed).toEqual(['/htmlarchive_1']);
+  });
+
+  it('reports a link the launcher cannot open', async () => {
+    const { reported } = setup(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    await vi.waitFor(() =>
+      expect(String(reported[0])).toBe('Error: Could not launch https://video.example.com/c'),
+    );
+  });
+
+  it('drops a native-ad card whose ad failed, for as long as the card list is the same', () => {
+    ads.fail = true;
+    const { rerender } = setup();
+    expect(tiles()).toHaveLength(3);
+    expect(document.querySelector('.dashboard-grid-spacer')!.getAttribute('style')).toContain(
+      'height: 800px',
+    );
+    ads.fail = false;
+    rerender(cards);
+    expect(tiles()).toHaveLength(3);
+    rerender([...cards]);
+    expect(tiles()).toHaveLength(4);
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { plainCard } from '../../app/config/cardFactories';
+import type { Activity, AnyCard, DashboardCardRef, DashboardConfig } from '../../app/config/types';
+import { dashboardCards, MissingCardError } from './dashboardCards';
+
+const card = (title: string) =>
+  plainCard({
+    cardColor: 0,
+    columnSpan: 1,
+    rowSpan: 1,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    shape: { radius: 0, borderColor: 0, borderWidth: 0 },
+    title,
+    titleBandColor: 0,
+  });
+
+const header = card('header');
+const pageCard = card('page');
+
+function activity(route: string, cards: [string, AnyCard][]): Activity {
+  return { cards: new Map(cards), config: { route } as DashboardConfig };
+}
+
+const activities = [
+  activity('/dash', [['own', header]]),
+  activity('/page', [['/dash', pageCard]]),
+  activity('/page', [['/dash', card('shadowed')]]),
+];
+
+function dashboard(cardRefs: DashboardCardRef[]): DashboardConfig {
+  return { route: '/dash', cardRefs } as unknown as DashboardConfig;
+}
+
+describe('dashboardCards', () => {
+  it('resolves references in order against the first page with the route, once', () => {
+    const config = dashboard([
+      { ownerRoute: '/dash', cardKey: 'own' },
+      { ownerRoute: '/page', cardKey: '/dash' },
+    ]);
+    const first = dashboardCards(config, activities, () => {});
+    expect(first).toEqual([header, pageCard]);
+    expect(config.builtCards).toBe(first);
+    expect(dashboardCards(config, [], () => {})).toBe(first);
+  });
+
+  it('skips a reference to no page or no card and reports each once', () => {
+    const config = dashboard([
+      { ownerRoute: '/gone', cardKey: 'own' },
+      { ownerRoute: '/dash', cardKey: 'missing' },
+      { ownerRoute: '/dash', cardKey: 'own' },
+    ]);
+    const reported: unknown[] = [];
+    const report = (error: unknown) => reported.push(error);
+    expect(dashboardCards(config, activities, report)).toEqual([header]);
+    dashboardCards(config, activities, report);
+    expect(reported).toHaveLength(2);
+    expect(reported.every((error) => error instanceof MissingCardError)).toBe(true);
+    expect(String(reported[0])).toContain('/gone');
+    expect(String(reported[1])).toContain('missing');
+  });
+});
