@@ -1,6 +1,53 @@
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { debugPrint } from '../app/debugPrint';
 import type { ActivityConfig } from '../app/config/types';
+import { useAppServices } from '../app/ui/contexts';
+import { standardBannerSize } from '../platform/adsSdk';
+import { adRuntime } from './adRuntime';
+import { bannerAdManager } from './bannerAdManager';
+import { planBanner } from './bannerPlan';
+import './ads.css';
 
-// Placeholder until the ads land: an empty slot of zero size.
-export function BannerStrip(_props: { config: ActivityConfig }) {
-  return <div class="banner-strip" data-empty="true" />;
+/**
+ * The page's bottom banner. Each build (a new page frame, or a new page config) picks a unit and requests
+ * a new banner; the strip does not watch the SDK flag, so a frame built before the SDK was ready stays empty.
+ */
+export function BannerStrip({ config }: { config: ActivityConfig }) {
+  const { platform } = useAppServices();
+  // A fresh record per build, so the same unit picked again still gets a new banner.
+  const build = useMemo(
+    () => ({ unit: planBanner(config, bannerAdManager().units, adRuntime.sdkReady) }),
+    [config],
+  );
+  const host = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const { unit } = build;
+    const box = host.current;
+    if (unit === undefined || box === null) return;
+    debugPrint(`AdmobBanner _personalizedAds is ${unit.personalized}`);
+    const banner = platform.adsSdk.createBanner({
+      unitId: unit.unitId,
+      size: standardBannerSize,
+      request: { nonPersonalizedAds: !unit.personalized },
+      listener: { onAdImpression: () => {} },
+    });
+    banner.load();
+    return banner.attach(box);
+  }, [build, platform]);
+
+  if (build.unit === undefined) return <div class="banner-strip-empty" />;
+  return (
+    <div class="banner-strip">
+      <div class="banner-strip-safe-area">
+        <div class="banner-strip-row">
+          <div
+            class="banner-strip-box"
+            ref={host}
+            style={{ width: `${standardBannerSize.width}px`, height: `${standardBannerSize.height}px` }}
+          />
+        </div>
+      </div>
+    </div>
+  );
 }

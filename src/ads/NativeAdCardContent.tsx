@@ -1,6 +1,87 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DashboardConfig } from '../app/config/types';
+import { argbToCss } from '../app/theme/colorScheme';
+import { pageTheme } from '../app/theme/themeConfig';
+import { useAppServices } from '../app/ui/contexts';
+import { AdFailedView } from './AdFailedView';
+import { type NativeAdManager, type NativeAdSession, nativeAdManager } from './nativeAdManager';
+import { nativeAdOptions } from './nativeAdOptions';
+import { useSdkReady } from './useSdkReady';
+import './ads.css';
 
-// Placeholder until the ads land: the card stays an empty flat card.
-export function NativeAdCardContent(_props: { dashboard: DashboardConfig; onFailed: () => void }) {
-  return null;
+interface NativeAdCardContentProps {
+  dashboard: DashboardConfig;
+  /** The ad failed before it showed: the grid drops the card. */
+  onFailed: () => void;
+}
+
+/** The inside of the dashboard's native-ad card; empty until the SDK is ready, then the ad. */
+export function NativeAdCardContent({ dashboard, onFailed }: NativeAdCardContentProps) {
+  const { config, platform } = useAppServices();
+  const manager = nativeAdManager();
+  const unit = useMemo(() => manager.chooseUnit(dashboard), [manager, dashboard]);
+  const ready = useSdkReady();
+  const theme = pageTheme(dashboard, config);
+  const session = useMemo(
+    () =>
+      unit === undefined
+        ? undefined
+        : manager.adFor(unit, platform.adsSdk, nativeAdOptions(theme.colorScheme), ready),
+    [manager, unit, platform, theme, ready],
+  );
+  if (session === undefined) return null;
+  return (
+    <NativeAdView
+      manager={manager}
+      session={session}
+      onFailed={onFailed}
+      failureColor={argbToCss(theme.colorScheme.onSurface)}
+    />
+  );
+}
+
+interface NativeAdViewProps {
+  manager: NativeAdManager;
+  session: NativeAdSession;
+  onFailed: () => void;
+  failureColor: string;
+}
+
+function NativeAdView({ manager, session, onFailed, failureColor }: NativeAdViewProps) {
+  const [state, setState] = useState(session.state);
+  const host = useRef<HTMLDivElement>(null);
+  const onFailedRef = useRef(onFailed);
+  onFailedRef.current = onFailed;
+
+  useLayoutEffect(() => {
+    host.current?.append(session.element);
+    return () => session.element.remove();
+  }, [session]);
+
+  useEffect(() => {
+    const show = (next: typeof state) => {
+      setState(next);
+      if (next.failed && !next.loaded) {
+        manager.discard(session);
+        onFailedRef.current();
+      }
+    };
+    // The ad may have settled while this card was scrolled away.
+    if (session.state.failed || session.state.loaded) show(session.state);
+    return session.subscribe(show);
+  }, [manager, session]);
+
+  return (
+    <div class="native-ad-view">
+      <div class="native-ad-platform" ref={host} />
+      {!state.loaded && state.failed ? <AdFailedView color={failureColor} /> : null}
+      {!state.loaded && !state.failed ? (
+        <div class="native-ad-overlay">
+          <svg class="native-ad-spinner" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+            <circle cx="20" cy="20" r="16" />
+          </svg>
+        </div>
+      ) : null}
+    </div>
+  );
 }

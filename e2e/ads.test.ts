@@ -1,0 +1,103 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const customPageTitle = 'Khasiat dan Cara Mengamalkannya';
+
+/** Opens the app and waits until the test SDK has reported that it is ready. */
+async function openWhenAdsReady(page: Page, search = '') {
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'Admob isFinished: true',
+  });
+  await page.goto(`/${search}`);
+  await ready;
+}
+
+const advertisement = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
+
+test('a page opened after the SDK is ready carries a non-personalised 320 x 50 banner; About has none', async ({
+  page,
+}) => {
+  await openWhenAdsReady(page);
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(page.getByRole('heading', { name: customPageTitle })).toBeVisible();
+
+  const banner = advertisement(page);
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveAttribute('data-non-personalized', 'true');
+  const box = await banner.boundingBox();
+  expect([box?.width, box?.height]).toEqual([320, 50]);
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(advertisement(page)).toHaveCount(0);
+});
+
+test('the second opening of the custom page shows the interstitial first and the page after Close', async ({
+  page,
+}) => {
+  await openWhenAdsReady(page);
+  const heading = page.getByRole('heading', { name: customPageTitle });
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading).toBeHidden();
+
+  // The first opening started a load; give it time to finish as a network would.
+  await page.waitForTimeout(1_000);
+  const impression = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Report url -> '),
+  });
+  await page.getByRole('button', { name: customPageTitle }).click();
+  const dialog = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toHaveAttribute('data-non-personalized', 'true');
+  await impression;
+  await expect(heading).toBeHidden();
+
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(heading).toBeVisible();
+
+  // Within the interval the next opening goes straight to the page.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+async function scrollGridToEnd(page: Page) {
+  await page.locator('.dashboard-grid').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+}
+
+const gridExtent = (page: Page) =>
+  page.locator('.dashboard-grid-spacer').evaluate((spacer) => spacer.getBoundingClientRect().height);
+
+test('the native card shows its ad, and removes itself when the ad fails, closing the gap', async ({
+  page,
+}) => {
+  await openWhenAdsReady(page);
+  await scrollGridToEnd(page);
+  const nativeCard = page.locator('[data-card-kind="nativeAd"]');
+  await expect(nativeCard.getByRole('region', { name: 'Advertisement' })).toBeVisible();
+  await expect(nativeCard.getByRole('progressbar')).toHaveCount(0);
+  const fullExtent = await gridExtent(page);
+
+  await openWhenAdsReady(page, '?testAds=fail');
+  await scrollGridToEnd(page);
+  await expect(nativeCard).toHaveCount(0);
+  expect(await gridExtent(page)).toBeLessThan(fullExtent);
+  await expect(page.getByRole('button', { name: 'Link Card' })).toBeVisible();
+});
+
+test('with the SDK off no ad appears and pages open at once', async ({ page }) => {
+  await page.goto('/?testAds=off');
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(page.getByRole('heading', { name: customPageTitle })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(page.getByRole('heading', { name: customPageTitle })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(advertisement(page)).toHaveCount(0);
+});

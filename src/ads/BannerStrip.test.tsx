@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '../app/config/types';
+import type { AppServices } from '../app/ui/contexts';
+import { FakeAdsSdk } from './testing/fakeAdsSdk';
+
+async function setup(ready: boolean) {
+  vi.resetModules();
+  const { AppServicesContext } = await import('../app/ui/contexts');
+  const { BannerStrip } = await import('./BannerStrip');
+  const { adRuntime } = await import('./adRuntime');
+  const { bannerAdManager } = await import('./bannerAdManager');
+  const { buildAppConfig } = await import('../config');
+  const config = buildAppConfig();
+  for (const unit of config.bannerUnits) bannerAdManager().addUnit(unit);
+  adRuntime.sdkReady = ready;
+  const sdk = new FakeAdsSdk();
+  const services = { config, platform: { adsSdk: sdk } } as unknown as AppServices;
+  const strip = (page: ActivityConfig) => (
+    <AppServicesContext.Provider value={services}>
+      <BannerStrip config={page} />
+    </AppServicesContext.Provider>
+  );
+  const page = config.activities[1]?.config as ActivityConfig;
+  return { sdk, strip, page, config };
+}
+
+afterEach(cleanup);
+
+describe('BannerStrip', () => {
+  it('is a zero-size slot and requests nothing while the SDK is not ready', async () => {
+    const t = await setup(false);
+    const { container } = render(t.strip(t.page));
+    expect(container.querySelector('.banner-strip-empty')).toBeTruthy();
+    expect(t.sdk.banners).toHaveLength(0);
+  });
+
+  it('requests a new non-personalised banner on every build and writes its debug line', async () => {
+    const t = await setup(true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const view = render(t.strip(t.page));
+    view.rerender(t.strip(t.page));
+    expect(t.sdk.banners).toHaveLength(1);
+    view.rerender(t.strip({ ...t.page }));
+    expect(t.sdk.banners).toEqual([
+      { unitId: t.config.bannerUnits[0]?.unitId, request: { nonPersonalizedAds: true } },
+      { unitId: t.config.bannerUnits[0]?.unitId, request: { nonPersonalizedAds: true } },
+    ]);
+    expect(log).toHaveBeenCalledWith('AdmobBanner _personalizedAds is false');
+    const box = view.container.querySelector<HTMLElement>('.banner-strip-box');
+    expect([box?.style.width, box?.style.height]).toEqual(['320px', '50px']);
+    log.mockRestore();
+  });
+
+  it('is a zero-size slot on a page without the banner type', async () => {
+    const t = await setup(true);
+    const { container } = render(t.strip({ ...t.page, bannerTypes: [] }));
+    expect(container.querySelector('.banner-strip-empty')).toBeTruthy();
+    expect(t.sdk.banners).toHaveLength(0);
+  });
+});

@@ -1,0 +1,26 @@
+import type { ActivityConfig, BannerUnitConfig } from '../app/config/types';
+import type { NavigationInterceptor } from '../app/navigation/launcher';
+
+/** Registry of banner units; it sits among the interceptors but never takes a navigation over. */
+export class BannerAdManager implements NavigationInterceptor {
+  readonly units: BannerUnitConfig[] = [];
+
+  addUnit(unit: BannerUnitConfig): void {
+    this.units.push(unit);
+    unit.manager = this;
+  }
+
+  offerNavigation(_page: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  navigationCompleted(_page: ActivityConfig): void {}
+}
+
+let instance: BannerAdManager | undefined;
+
+/** The process-wide manager, created on first use (a page may build before the bootstrap fills it). */
+export function bannerAdManager(): BannerAdManager {
+  instance ??= new BannerAdManager();
+  return instance;
+}

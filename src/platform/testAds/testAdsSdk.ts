@@ -1,0 +1,190 @@
+// House test ads for the web build: real views, fixed creatives, timers instead of a network.
+import type {
+  AdError,
+  AdRequest,
+  AdsSdkPort,
+  BannerAd,
+  BannerAdParams,
+  FullScreenContentHandlers,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAdController,
+  NativeAdLoadState,
+  NativeAdViewParams,
+} from '../adsSdk';
+import { renderBannerCreative, renderInterstitialDialog, renderNativeTemplate } from './houseAds';
+import './testAds.css';
+
+/** fill: every load succeeds; fail: the SDK starts but every load fails; off: the SDK never starts. */
+export type TestAdsMode = 'fill' | 'fail' | 'off';
+
+const modes: readonly TestAdsMode[] = ['fill', 'fail', 'off'];
+
+function asMode(value: string | null | undefined): TestAdsMode | undefined {
+  return modes.find((mode) => mode === value);
+}
+
+/** The query parameter `testAds` wins over the build setting; anything unknown means fill. */
+export function resolveTestAdsMode(search: string, setting: string): TestAdsMode {
+  return asMode(new URLSearchParams(search).get('testAds')) ?? asMode(setting) ?? 'fill';
+}
+
+export interface TestAdsOptions {
+  readonly doc: Document;
+  readonly mode: TestAdsMode;
+  /** How long the start takes, as a network round trip would. */
+  readonly startDelayMs?: number;
+  readonly loadDelayMs?: number;
+}
+
+const noFill: AdError = { code: 3, message: 'No fill.' };
+const alreadyUsed: AdError = { code: 1, message: 'The ad has already been shown or released.' };
+
+export const testAdapterName = 'house.TestAdsAdapter';
+
+export function createTestAdsSdk({
+  doc,
+  mode,
+  startDelayMs = 250,
+  loadDelayMs = 200,
+}: TestAdsOptions): AdsSdkPort {
+  const later = (run: () => void, delay = loadDelayMs) => setTimeout(run, delay);
+
+  return {
+    initialize() {
+      if (mode === 'off') return new Promise<InitializationStatus>(() => {});
+      return new Promise((resolve) =>
+        later(
+          () =>
+            resolve({
+              adapterStatuses: new Map([
+                [testAdapterName, { state: 'ready', description: 'House test ads, rendered locally.' }],
+              ]),
+            }),
+          startDelayMs,
+        ),
+      );
+    },
+
+    createBanner(params: BannerAdParams): BannerAd {
+      const view = doc.createElement('div');
+      view.className = 'test-ad-banner-view';
+      view.style.width = `${params.size.width}px`;
+      view.style.height = `${params.size.height}px`;
+      let attached = false;
+      let filled = false;
+      const announceImpression = () => {
+        if (attached && filled) params.listener.onAdImpression?.();
+      };
+      return {
+        load() {
+          later(() => {
+            if (mode !== 'fill' || filled) return;
+            filled = true;
+            view.append(renderBannerCreative(doc, params.unitId, params.request));
+            announceImpression();
+          });
+        },
+        attach(host) {
+          host.append(view);
+          attached = true;
+          announceImpression();
+          return () => {
+            attached = false;
+            view.remove();
+          };
+        },
+      };
+    },
+
+    loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
+      later(() => {
+        if (mode === 'fill') callbacks.onAdLoaded(createInterstitial(doc, unitId, request));
+        else callbacks.onAdFailedToLoad(noFill);
+      });
+    },
+
+    createNativeAdController: createController,
+
+    createNativeAdView(params: NativeAdViewParams): HTMLElement {
+      const view = doc.createElement('div');
+      view.className = 'test-ad-native-view';
+      const controller = params.controller as TestNativeController;
+      controller.emit('loading');
+      later(() => {
+        if (controller.released) return;
+        if (mode !== 'fill') {
+          controller.emit('loadError');
+          return;
+        }
+        view.append(renderNativeTemplate(doc, params, { nonPersonalizedAds: controller.nonPersonalizedAds }));
+        controller.emit('loadCompleted');
+      });
+      return view;
+    },
+  };
+}
+
+interface TestNativeController extends NativeAdController {
+  readonly released: boolean;
+  emit(state: NativeAdLoadState): void;
+}
+
+function createController(): TestNativeController {
+  const listeners = new Set<(state: NativeAdLoadState) => void>();
+  let nonPersonalizedAds = false;
+  let released = false;
+  return {
+    get nonPersonalizedAds() {
+      return nonPersonalizedAds;
+    },
+    get released() {
+      return released;
+    },
+    setNonPersonalizedAds(value) {
+      nonPersonalizedAds = value;
+    },
+    subscribeLoadStates(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    release() {
+      released = true;
+      listeners.clear();
+    },
+    emit(state) {
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+}
+
+function createInterstitial(doc: Document, unitId: string, request: AdRequest): InterstitialAd {
+  let handlers: FullScreenContentHandlers | undefined;
+  let used = false;
+  return {
+    setFullScreenContentHandlers(next) {
+      handlers = next;
+    },
+    show() {
+      if (used) {
+        setTimeout(() => handlers?.onAdFailedToShow(alreadyUsed), 0);
+        return;
+      }
+      used = true;
+      const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
+      const dialog = renderInterstitialDialog(doc, unitId, request, () => {
+        dialog.remove();
+        previousFocus?.focus();
+        handlers?.onAdDismissed();
+      });
+      doc.body.append(dialog);
+      dialog.querySelector('button')?.focus();
+      setTimeout(() => handlers?.onAdImpression(), 0);
+    },
+    release() {
+      used = true;
+      handlers = undefined;
+    },
+  };
+}
