@@ -3,12 +3,23 @@ export interface AnalyticsPort {
   logScreen(route: string): void;
 }
 
+export interface WebAnalytics extends AnalyticsPort {
+  readonly screens: readonly string[];
+  readonly userId: string | undefined;
+}
+
 /** Web analytics: keeps a local record only; nothing is sent anywhere. */
-export function createWebAnalytics(): AnalyticsPort & { readonly screens: readonly string[] } {
+export function createWebAnalytics(): WebAnalytics {
   const screens: string[] = [];
+  let userId: string | undefined;
   return {
     screens,
-    async setUserId() {},
+    get userId() {
+      return userId;
+    },
+    async setUserId(id) {
+      userId = id;
+    },
     logScreen(route) {
       screens.push(route);
     },

@@ -1,9 +1,9 @@
+import { maskAppKey } from '../services/adControlUrl';
 import { createWebAdsSdk } from './adsSdk';
 import { createWebAnalytics } from './analytics';
 import { createWebAssets } from './assets';
 import { createWebAudioEngine } from './audioEngine';
 import { createWebDeviceInfo } from './deviceInfo';
-import { createSilentErrorReporting } from './errorReporting';
 import { createWebHistory } from './history';
 import { createWebHttp } from './http';
 import { createWebLifecycle } from './lifecycle';
@@ -11,6 +11,7 @@ import { createWebMediaSession } from './mediaSession';
 import { createWebPermissions } from './permissions';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences';
+import { createSentryErrorReporting } from './sentryErrorReporting';
 import { createWebRingtone } from './ringtone';
 import { createWebTempFiles } from './tempFiles';
 import { createWebUrlLauncher } from './urlLauncher';
@@ -24,7 +25,7 @@ export function createWebPlatform(): Platform {
     deviceInfo: createWebDeviceInfo(),
     lifecycle: createWebLifecycle(),
     assets: createWebAssets(),
-    errorReporting: createSilentErrorReporting(),
+    errorReporting: createSentryErrorReporting({ maskText: maskAppKey }),
     analytics: createWebAnalytics(),
     webView: createWebWebView(),
     audioEngine: createWebAudioEngine(),

@@ -4,6 +4,7 @@ import { prepareAdsSdk, startAdsBootstrap } from '../../ads/bootstrap';
 import { buildAppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
 import { AnalyticsInterceptor } from '../../services/analyticsInterceptor';
+import { releaseText, scopeTags, tagActivityHint } from '../../services/errorReportingSetup';
 import type { AppConfig } from '../config/types';
 import { silenceDebugPrint } from '../debugPrint';
 import { activityLauncher } from '../navigation/launcher';
@@ -34,7 +35,9 @@ export function runStartup(
   // 3. Debug printing goes nowhere from here on.
   silenceDebugPrint();
   // 4. Everything after this runs inside the guarded context.
-  const report = enterGuardedContext(window, (error, stack) => platform.errorReporting.captureException(error, stack));
+  const report = enterGuardedContext(window, (error, stack) =>
+    platform.errorReporting.captureException(error, stack),
+  );
 
   const attach = () => {
     const launcher = activityLauncher();
@@ -46,27 +49,31 @@ export function runStartup(
   };
 
   // 5. Error reporting; its app runner (6) starts the ads bootstrap without waiting for it.
-  const release = `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
   platform.errorReporting
-    .init({ dsn: config.errorReporting.dsn, release }, () => {
-      startAdsBootstrap(config, platform, activityLauncher()).then(attach, (error: unknown) => {
-        // A failed bootstrap must not leave a blank app: report it and show the app without ads.
-        report(error);
-        attach();
-      });
-    })
+    .init(
+      { dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend: tagActivityHint },
+      () => {
+        startAdsBootstrap(config, platform, activityLauncher()).then(attach, (error: unknown) => {
+          // A failed bootstrap must not leave a blank app: report it and show the app without ads.
+          report(error);
+          attach();
+        });
+      },
+    )
     .then(() => {
       platform.errorReporting.setUser(config.errorReporting.projectNumber);
-      platform.errorReporting.setTag('builderVersion', config.builderVersion);
-      platform.errorReporting.setTag('appId', config.appId);
-      platform.errorReporting.setTag('appVersion', config.appVersion);
-      platform.errorReporting.setTag('versionCode', String(config.versionCode));
+      for (const [key, value] of scopeTags(config)) platform.errorReporting.setTag(key, value);
     })
     .catch(report);
   return { config, report };
 }
 
-function attachRootApp(platform: Platform, config: AppConfig, root: HTMLElement, report: (error: unknown) => void) {
+function attachRootApp(
+  platform: Platform,
+  config: AppConfig,
+  root: HTMLElement,
+  report: (error: unknown) => void,
+) {
   storePageHook(config.pageHook);
   const routeTable = buildRouteTable(config.activities);
   const navigator = new AppNavigator((route) => routeTable.has(route), config.initialRoute, platform.history);

@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { h } from 'preact';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../config/types';
+import type { ErrorReportingOptions } from '../../platform/errorReporting';
+import type { Platform } from '../../platform/platform';
+
+const bootstrap = vi.hoisted(() => ({
+  settle: { resolve: (): void => {}, reject: (_error: unknown): void => {} },
+}));
+
+vi.mock('../../ads/bootstrap', () => ({
+  prepareAdsSdk: vi.fn(),
+  startAdsBootstrap: vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        bootstrap.settle = { resolve, reject };
+      }),
+  ),
+}));
+vi.mock('../RootApp', () => ({ RootApp: () => h('p', null, 'root app') }));
+
+function fakePlatform() {
+  const calls: string[] = [];
+  let finishInit = () => {};
+  let initOptions: ErrorReportingOptions | undefined;
+  const platform = {
+    errorReporting: {
+      init: (options: ErrorReportingOptions, appRunner: () => void) => {
+        initOptions = options;
+        calls.push('init');
+        appRunner();
+        return new Promise<void>((resolve) => (finishInit = resolve));
+      },
+      setUser: (id: string) => calls.push(`user ${id}`),
+      setTag: (key: string, value: string) => calls.push(`tag ${key}=${value}`),
+      addBreadcrumb: () => {},
+      captureException: (error: unknown, stack?: string) =>
+        calls.push(`capture ${(error as Error).message} ${stack ? 'with stack' : ''}`),
+    },
+    analytics: { setUserId: vi.fn(async () => {}), logScreen: () => {} },
+    preferences: { getBool: async () => undefined, setBool: async () => {} },
+    afterNextFrame: () => {},
+  } as unknown as Platform;
+  return { platform, calls, finishInit: () => finishInit(), options: () => initOptions! };
+}
+
+async function start(buildConfig?: () => AppConfig) {
+  vi.resetModules();
+  const { runStartup } = await import('./startup');
+  const { activityLauncher } = await import('../navigation/launcher');
+  const { startAdsBootstrap } = await import('../../ads/bootstrap');
+  const fake = fakePlatform();
+  document.body.innerHTML = '<div id="app"></div>';
+  const root = document.getElementById('app')!;
+  runStartup(fake.platform, root, buildConfig);
+  return { ...fake, root, launcher: activityLauncher(), startAdsBootstrap: vi.mocked(startAdsBootstrap) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('runStartup', () => {
+  it('starts the ads from the app runner, sets the scope after initialisation and shows the app after the ads', async () => {
+    const app = await start();
+    expect(app.calls).toEqual(['init']);
+    expect(app.startAdsBootstrap).toHaveBeenCalledOnce();
+    expect(app.options().release).toBe('com.example.sholawatnurani+1.93+1025@2.0.10');
+    expect(app.options().beforeSend?.({}, 'Player')).toEqual({ tags: { activity: 'Player' } });
+
+    app.finishInit();
+    await settle();
+    expect(app.calls).toEqual([
+      'init',
+      'user 1025',
+      'tag builderVersion=2.0.10',
+      'tag appId=com.example.sholawatnurani',
+      'tag appVersion=1.93',
+      'tag versionCode=1025',
+    ]);
+    expect(app.root.textContent).toBe('');
+    expect(app.platform.analytics.setUserId).not.toHaveBeenCalled();
+
+    bootstrap.settle.resolve();
+    await settle();
+    expect(app.root.textContent).toBe('root app');
+    expect(app.launcher.interceptors.map((interceptor) => interceptor.constructor.name)).toEqual([
+      'AnalyticsInterceptor',
+    ]);
+    expect(app.platform.analytics.setUserId).toHaveBeenCalledExactlyOnceWith('123');
+  });
+
+  it('reports a failed ads bootstrap and still shows the app', async () => {
+    const app = await start();
+    app.finishInit();
+    bootstrap.settle.reject(new Error('device info failed'));
+    await settle();
+    expect(app.calls).toContain('capture device info failed with stack');
+    expect(app.root.textContent).toBe('root app');
+    expect(app.platform.analytics.setUserId).toHaveBeenCalledOnce();
+  });
+
+  it('hands uncaught errors of the app to error reporting with their stack', async () => {
+    const app = await start();
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));
+    expect(app.calls).toContain('capture boom with stack');
+  });
+
+  it('sends no analytics user id when the app has none', async () => {
+    const { buildAppConfig } = await import('../../config');
+    const { analyticsUserId: _unused, ...withoutId } = buildAppConfig();
+    const app = await start(() => withoutId);
+    bootstrap.settle.resolve();
+    await settle();
+    expect(app.root.textContent).toBe('root app');
+    expect(app.platform.analytics.setUserId).not.toHaveBeenCalled();
+  });
+});

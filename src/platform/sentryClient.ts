@@ -1,0 +1,2 @@
+// Only what the app uses, so the lazily loaded chunk leaves the rest of the client out.
+export { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
