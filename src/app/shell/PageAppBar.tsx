@@ -50,8 +50,8 @@ export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOp
             <h1 style={fontCss(theme.appBar?.titleTextStyle)}>{config.title}</h1>
           ) : null}
         </div>
+        {searchTrigger}
         <div class="app-bar-actions">
-          {searchTrigger}
           {layout?.icons.map((action) => <ActionIcon key={action.id} action={action} />)}
           {layout && layout.overflow.length > 0 ? <OverflowMenu actions={layout.overflow} /> : null}
         </div>

@@ -42,11 +42,17 @@ export function PageShell({ config, actions, children }: PageShellProps) {
               onOpenDrawer={hasDrawer ? drawer.open : undefined}
             />
             <div class="page-body">
-              <div class="page-body-layer page-content" data-visible={!search.showingResults} aria-hidden={search.showingResults}>
+              <div
+                class="page-body-layer page-content"
+                data-visible={!search.showingResults}
+                aria-hidden={search.showingResults}
+                inert={search.showingResults}
+              >
                 {children}
               </div>
-              <div class="page-body-layer page-search-results" data-visible={search.showingResults} aria-hidden={!search.showingResults}>
-                {search.showingResults ? search.resultsView : null}
+              {/* Always mounted: the view keeps its announcement region and fades its last list out. */}
+              <div class="page-body-layer page-search-results" data-visible={search.showingResults}>
+                {search.resultsView}
               </div>
             </div>
             {config.bannerEnabled ? <BannerStrip config={config} /> : null}

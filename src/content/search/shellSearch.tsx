@@ -1,5 +1,16 @@
 import type { ComponentChildren } from 'preact';
+import { useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../../app/config/types';
+import { activityLauncher } from '../../app/navigation/launcher';
+import { BackPriority } from '../../app/navigation/navigator';
+import { useAppServices } from '../../app/ui/contexts';
+import { useBackHandler, useSelect } from '../../app/ui/hooks';
+import { ElementFocusHandle } from './elementFocus';
+import { SearchOverlay } from './SearchOverlay';
+import { OpenSearch, SearchMode } from './searchMode';
+import { SearchResults } from './searchResults';
+import { SearchResultsView } from './SearchResultsView';
+import { SearchTrigger } from './SearchTrigger';
 
 /** What the page shell hosts for the search of one page. */
 export interface ShellSearch {
@@ -13,7 +24,38 @@ export interface ShellSearch {
   readonly showingResults: boolean;
 }
 
-// Placeholder until the search lands: no trigger, nothing to show.
+interface PageSearch {
+  readonly focus: ElementFocusHandle;
+  readonly mode: SearchMode;
+  readonly results: SearchResults;
+}
+
+/** The search of one page: its own mode and results, living as long as the page. */
 export function useShellSearch(_config: ActivityConfig): ShellSearch {
-  return { trigger: null, overlay: null, resultsView: null, showingResults: false };
+  const services = useAppServices();
+  const servicesRef = useRef(services);
+  servicesRef.current = services;
+  const [search] = useState((): PageSearch => {
+    const focus = new ElementFocusHandle();
+    return {
+      focus,
+      mode: new SearchMode(focus),
+      results: new SearchResults(() => servicesRef.current.config.activities),
+    };
+  });
+  useBackHandler(search.mode.handleBack, BackPriority.searchOverlay);
+  const open = useSelect(search.mode.state$, (state) => state.kind === 'SearchOpen');
+  const showingResults = useSelect(search.results.state$, (state) => state.kind === 'QueryResults');
+
+  const openPage = (page: ActivityConfig) => {
+    const { navigator, report } = servicesRef.current;
+    activityLauncher().open(navigator, page).catch(report);
+  };
+
+  return {
+    trigger: <SearchTrigger covered={open} onOpen={() => search.mode.request(OpenSearch)} />,
+    overlay: <SearchOverlay mode={search.mode} focus={search.focus} onQuery={search.results.onQuery} />,
+    resultsView: <SearchResultsView results={search.results} focus={search.focus} onOpen={openPage} />,
+    showingResults,
+  };
 }

@@ -1,0 +1,42 @@
+import { useRef } from 'preact/hooks';
+import type { ActivityConfig } from '../../app/config/types';
+import { fontCss } from '../../app/theme/cssVars';
+import { useTheme } from '../../app/ui/contexts';
+import { useSelect } from '../../app/ui/hooks';
+import type { FocusHandle } from './searchMode';
+import type { SearchResults } from './searchResults';
+
+interface SearchResultsViewProps {
+  results: SearchResults;
+  focus: FocusHandle;
+  onOpen: (page: ActivityConfig) => void;
+}
+
+/** The pages found, in place of the page body. */
+export function SearchResultsView({ results, focus, onOpen }: SearchResultsViewProps) {
+  const theme = useTheme();
+  const state = useSelect(results.state$, (current) => current);
+  // The last list stays drawn, out of reach, while the view fades out.
+  const shown = useRef<readonly ActivityConfig[]>([]);
+  if (state.kind === 'QueryResults') shown.current = state.pages;
+  const current = state.kind === 'QueryResults';
+  const noMatches = current && state.pages.length === 0;
+  return (
+    <div class="search-results" onPointerDown={() => focus.blur()}>
+      <p class="search-no-matches" role="status" style={fontCss(theme.textTheme.subtitle1)}>
+        {noMatches ? 'No matches found' : ''}
+      </p>
+      {shown.current.length > 0 ? (
+        <ul class="search-results-list" aria-label="Search results" inert={!current} aria-hidden={!current}>
+          {shown.current.map((page) => (
+            <li key={page.route}>
+              <button type="button" class="search-result" onClick={() => onOpen(page)}>
+                {page.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { Activity, ActivityConfig } from '../../app/config/types';
+import { buildAppConfig } from '../../config';
+import { routes } from '../../config/pages';
+import { buildSearchIndex, searchPages } from './searchPages';
+
+const app = buildAppConfig();
+const template = app.activities.find((activity) => activity.config.route === routes.tajwid)!.config;
+
+function page(name: string, searchKeywords: readonly string[]): Activity {
+  const config = {
+    ...template,
+    route: `/htmlarchive_1000000000_${name}`,
+    title: name,
+    searchKeywords,
+  } as ActivityConfig;
+  return { cards: new Map(), config };
+}
+
+const titles = (pages: readonly ActivityConfig[]) => pages.map((found) => found.title);
+
+describe('the index', () => {
+  it('joins keywords with single spaces, shares equal keys, leaves out pages without keywords', () => {
+    const index = buildSearchIndex([
+      page('first', ['quran', 'offline']),
+      page('none', []),
+      page('second', ['audio']),
+      page('twin', ['quran', 'offline']),
+    ]);
+    expect([...index.keys()]).toEqual(['quran offline', 'audio']);
+    expect(index.get('quran offline')!.map((config) => config.title)).toEqual(['first', 'twin']);
+  });
+
+  it('has exactly one entry for this app: the audio page', () => {
+    const index = buildSearchIndex(app.activities);
+    expect([...index.values()].map((entry) => entry.map((config) => config.route))).toEqual([
+      [routes.audioPlayer],
+    ]);
+  });
+});
+
+describe('searchPages', () => {
+  const activities = [
+    page('far', ['zzzzzzzzzz', 'zzzzzzzzzz', 'sholawat']),
+    page('exact', ['sholawat']),
+    page('start', ['sholawat', 'badar']),
+    page('twin', ['sholawat', 'badar']),
+    page('none', []),
+  ];
+
+  it.each([
+    ['empty query', '', []],
+    ['best first, the shared entry listing both of its pages', 'sholawat', ['exact', 'start', 'twin', 'far']],
+    ['no near match', 'qwertyuiop', []],
+    ['a long query by any of its words', 'nothing here matches except the word badar', ['start', 'twin']],
+  ])('%s', (_name, query, expected) => {
+    expect(titles(searchPages(query, activities))).toEqual(expected);
+  });
+
+  it('lists a page once even under two matching keys', () => {
+    const shared = page('shared', ['audio']);
+    const sameConfigTwice = [shared, { ...shared }, page('other', ['audio', 'player'])];
+    expect(titles(searchPages('audio', sameConfigTwice))).toEqual(['shared', 'other']);
+  });
+
+  it('finds nothing when no page has keywords', () => {
+    expect(searchPages('audio', [page('none', [])])).toEqual([]);
+  });
+
+  it.each([
+    ['audio', 'the first keyword'],
+    ['player', 'the second keyword'],
+    ['nurani', 'the publisher word'],
+    ['AUDIO', 'in capitals'],
+    ['audoi', 'with a typo'],
+  ])('finds the audio page of this app for "%s" (%s)', (query) => {
+    expect(searchPages(query, app.activities).map((found) => found.route)).toEqual([routes.audioPlayer]);
+  });
+
+  it('finds the audio page by a late word of a long query, with a "+" taken literally', () => {
+    const query = 'zz+ yy* (ww) [vv] badar';
+    expect(query.length).toBeLessThanOrEqual(32);
+    const long = query + ' qqqqq rrrrrr ssssss';
+    expect(searchPages(long, app.activities).map((found) => found.route)).toEqual([routes.audioPlayer]);
+    expect(searchPages('zzzzz yyyyy wwwww vvvvv qqqqq rrrrr c+', app.activities)).toEqual([]);
+  });
+
+  it('never throws and lists each page at most once, for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 120 }), (query) => {
+        const found = searchPages(query, app.activities);
+        expect(new Set(found).size).toBe(found.length);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../config';
+import { routes } from '../../config/pages';
+import { CloseSearch, type FocusHandle, OpenSearch, SearchMode } from './searchMode';
+import { noQuery, SearchResults } from './searchResults';
+
+function recordingFocus() {
+  const calls: string[] = [];
+  const focus: FocusHandle = { focus: () => calls.push('focus'), blur: () => calls.push('blur') };
+  return { focus, calls };
+}
+
+describe('SearchMode', () => {
+  it('opens and closes, moving the focus after the state and keeping one focus handle', () => {
+    const { focus, calls } = recordingFocus();
+    const mode = new SearchMode(focus);
+    const seen: string[] = [];
+    mode.state$.subscribe((state) => {
+      expect(state.focus).toBe(focus);
+      expect(Object.isFrozen(state)).toBe(true);
+      seen.push(`${state.kind}:${calls.length}`);
+    });
+    mode.request(OpenSearch);
+    mode.request(CloseSearch);
+    expect(seen).toEqual(['SearchClosed:0', 'SearchOpen:0', 'SearchClosed:1']);
+    expect(calls).toEqual(['focus', 'blur']);
+  });
+
+  it.each([
+    ['an open search consumes back and closes', true, true],
+    ['a closed search lets back go on', false, false],
+  ])('%s', (_name, opened, consumed) => {
+    const mode = new SearchMode(recordingFocus().focus);
+    if (opened) mode.request(OpenSearch);
+    expect(mode.handleBack()).toBe(consumed);
+    expect(mode.state.kind).toBe('SearchClosed');
+  });
+});
+
+describe('SearchResults', () => {
+  const app = buildAppConfig();
+
+  it('starts without a query, shows results for text (also none) and goes back on empty text', () => {
+    const results = new SearchResults(() => app.activities);
+    expect(results.state).toBe(noQuery);
+    results.onQuery('audio');
+    expect(results.state.kind).toBe('QueryResults');
+    expect(results.state.pages.map((page) => page.route)).toEqual([routes.audioPlayer]);
+    expect(Object.isFrozen(results.state)).toBe(true);
+    results.onQuery('qwertyuiop');
+    expect(results.state).toEqual({ kind: 'QueryResults', pages: [] });
+    results.onQuery('');
+    expect(results.state).toBe(noQuery);
+  });
+
+  it('keeps each page its own results', () => {
+    const first = new SearchResults(() => app.activities);
+    const second = new SearchResults(() => app.activities);
+    first.onQuery('audio');
+    expect(second.state).toBe(noQuery);
+  });
+});
