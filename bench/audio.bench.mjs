@@ -1,0 +1,85 @@
+/* global Element, HTMLMediaElement, MutationObserver -- used in the page */
+// The player at 4x CPU slow-down: play pressed to the audio element playing for a bundled track, and
+// the DOM changes per second outside the seek bar while a track plays (only the seek bar should move).
+import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+
+const runs = 5;
+const observeMs = 4000;
+
+/** Runs in the page before it loads: the moment of the press and of the first `playing` event. */
+function watchPlay() {
+  const scope = window;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('button[aria-label="Play"]')) {
+        scope.benchPressedAt ??= performance.now();
+      }
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    this.addEventListener('playing', () => (scope.benchPlayingAt ??= performance.now()), { once: true });
+    return play.call(this);
+  };
+}
+
+async function openPlayer(page) {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'sholawat Nurani', exact: true }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+  // Let the lazily loaded screen settle so the press measures playback, not start-up.
+  await page.waitForTimeout(500);
+}
+
+/** DOM mutations under the player outside the seek bar, over `ms` of playing. */
+function countMutationsOutsideSeekBar(ms) {
+  return new Promise((resolve) => {
+    const root = document.querySelector('.player');
+    let count = 0;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (!node?.closest('.player-seek-bar')) count += 1;
+      }
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve(count);
+    }, ms);
+  });
+}
+
+export default async function audioBench() {
+  const browser = await launchBrowser();
+  const latencies = [];
+  const rendersPerSecond = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await openSlowPage(browser, 4);
+      await page.addInitScript(watchPlay);
+      await openPlayer(page);
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.waitForFunction(() => window.benchPlayingAt !== undefined, undefined, { timeout: 15_000 });
+      latencies.push(await page.evaluate(() => window.benchPlayingAt - window.benchPressedAt));
+      if (run === 0) {
+        await page.waitForTimeout(1000);
+        const mutations = await page.evaluate(countMutationsOutsideSeekBar, observeMs);
+        rendersPerSecond.push(mutations / (observeMs / 1000));
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const latencyHeld = report('audio: play pressed to playing (median)', median(latencies), 150, 'ms');
+  const rendersHeld = report(
+    'audio: DOM changes outside the seek bar while playing',
+    median(rendersPerSecond),
+    0,
+    '/s',
+  );
+  return latencyHeld && rendersHeld;
+}

@@ -1,0 +1,291 @@
+import { BehaviorSubject, type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import type { AudioPlaylist } from '../app/config/types';
+import type { CurrentRouteTracker } from '../app/navigation/routeTracker';
+import type { AudioPlayerHandler } from './audioPlayerHandler';
+import { audioPageStateEqual, type AudioPageState, initialAudioPageState } from './audioPageState';
+import type { AudioService } from './audioService';
+import { NetworkRequestError, NetworkSocketError } from './errors';
+import { type PlayerMessage, playerMessage } from './playerMessage';
+import type { QueueItem } from './queueItem';
+import type { ServiceHandlerHolder } from './serviceHandlerHolder';
+import { TrackRepository } from './trackRepository';
+
+export type AudioPlayerType = 'regular';
+
+/** The artwork steps of attaching, supplied by the artwork feature. */
+export interface ArtworkWatcher {
+  /** Puts the default picture into the state. */
+  loadDefaultArtwork(): Promise<void>;
+  /** Follows the current item's picture; the subscription outlives `close`. */
+  watchCurrentItem(): Promise<Subscription>;
+}
+
+export interface AudioPageControllerOptions {
+  readonly route: string;
+  readonly tracker: CurrentRouteTracker;
+  readonly service: AudioService;
+  readonly holder: () => ServiceHandlerHolder;
+  readonly appId: string;
+  /** Where failures of commands that are not waited for go. */
+  readonly report: (error: unknown) => void;
+  readonly artwork?: (controller: AudioPageController) => ArtworkWatcher;
+  /** Tracks of a playlist; the configured ones by default. */
+  readonly repository?: (playlist: AudioPlaylist) => { loadTracks(): Promise<readonly QueueItem[]> };
+}
+
+export const noTracksMessage = playerMessage(
+  'No audio tracks found',
+  'No audio tracks have been added yet. Please, contact the developer.',
+);
+export const networkRequestMessage = playerMessage(
+  'Network error',
+  'Failed to get audio tracks. Is the device online?.',
+);
+export const networkSocketMessage = playerMessage(
+  'Network error',
+  'Failed to get audio track. Is the device online?.',
+);
+export const tracksErrorMessage = playerMessage(
+  'Error',
+  'There was an error while trying to open audio tracks.',
+);
+export const handlerStartMessage = playerMessage(
+  'Error',
+  'An error has occurred while initializing audio handler.',
+);
+
+function loadFailureMessage(error: unknown): PlayerMessage {
+  if (error instanceof NetworkRequestError) return networkRequestMessage;
+  if (error instanceof NetworkSocketError) return networkSocketMessage;
+  console.warn(String(error));
+  return tracksErrorMessage;
+}
+
+/** Index of the current item in the queue by id: 0 when either is absent, -1 when it is not there. */
+export function indexInQueue(item: QueueItem | undefined, queue: readonly QueueItem[] | undefined): number {
+  if (!item || !queue) return 0;
+  return queue.findIndex((each) => each.id === item.id);
+}
+
+/** One per audio page: loads its tracks, owns or follows the media session, and mirrors it into one state. */
+export class AudioPageController {
+  readonly state$: BehaviorSubject<AudioPageState>;
+  readonly playerType: AudioPlayerType = 'regular';
+  readonly appId: string;
+  private readonly route: string;
+  private readonly tracker: CurrentRouteTracker;
+  private readonly service: AudioService;
+  private readonly holderSource: () => ServiceHandlerHolder;
+  private readonly report: (error: unknown) => void;
+  private readonly artwork: ArtworkWatcher | undefined;
+  private readonly repository: NonNullable<AudioPageControllerOptions['repository']>;
+  private holder: ServiceHandlerHolder | undefined;
+  private trackerSubscription: Subscription | undefined;
+  private artworkSubscription: Subscription | undefined;
+  private durationSubscription: Subscription | undefined;
+  private combinedSubscription: Subscription | undefined;
+  private playingSubscription: Subscription | undefined;
+  private errorSubscription: Subscription | undefined;
+  private closed = false;
+
+  constructor(options: AudioPageControllerOptions) {
+    this.state$ = new BehaviorSubject(initialAudioPageState);
+    this.route = options.route;
+    this.tracker = options.tracker;
+    this.service = options.service;
+    this.holderSource = options.holder;
+    this.appId = options.appId;
+    this.report = options.report;
+    this.repository = options.repository ?? ((playlist) => new TrackRepository(playlist));
+    this.artwork = options.artwork?.(this);
+    if (this.tracker.value.audioOwnerRoute === this.route) {
+      this.reattach().catch(this.report);
+    }
+    this.trackerSubscription = this.tracker.state$.subscribe((state) => {
+      this.update({ isActive: state.audioOwnerRoute === this.route });
+    });
+  }
+
+  get state(): AudioPageState {
+    return this.state$.value;
+  }
+
+  /** The handler that owns the session, once this controller has looked at the holder. */
+  get handler(): AudioPlayerHandler | undefined {
+    return this.holder?.current;
+  }
+
+  /** Replaces some fields; an equal state is not emitted, and nothing is after `close`. */
+  update(change: Partial<AudioPageState>): void {
+    if (this.closed) return;
+    const next = { ...this.state$.value, ...change };
+    if (audioPageStateEqual(this.state$.value, next)) return;
+    this.state$.next(next);
+  }
+
+  async loadTracks(playlist: AudioPlaylist): Promise<void> {
+    this.update({ tracksStatus: 'tracksLoading' });
+    try {
+      const tracks = await this.repository(playlist).loadTracks();
+      if (tracks.length > 0) {
+        this.update({ tracks, tracksStatus: 'tracksLoaded' });
+      } else {
+        this.update({ error: noTracksMessage, tracksStatus: 'tracksEmpty' });
+      }
+    } catch (error) {
+      this.update({ error: loadFailureMessage(error), tracksStatus: 'tracksError' });
+    }
+  }
+
+  async playTracks(route: string, tracks: readonly QueueItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isActive) {
+      await this.start(route, tracks);
+    } else if (state.serviceState) {
+      if (state.serviceState.processingState === 'idle') await this.start(route, state.tracks);
+      else this.play();
+    }
+  }
+
+  async start(route: string, tracks: readonly QueueItem[]): Promise<void> {
+    this.combinedSubscription?.unsubscribe();
+    const first = tracks[0];
+    this.update({
+      currentItem: first && {
+        id: first.id,
+        title: first.title,
+        album: first.album,
+        artist: first.artist,
+        duration: 0,
+        playable: true,
+      },
+      queue: tracks,
+      position: 0,
+      speed: 1,
+    });
+    await this.attach(route, tracks);
+  }
+
+  async attach(route: string, tracks: readonly QueueItem[]): Promise<void> {
+    this.tracker.update({ audioOwnerRoute: route });
+    const previous = this.holder?.current;
+    if (previous) await previous.customAction('dispose');
+    let handler: AudioPlayerHandler;
+    try {
+      handler = await this.service.startService(tracks);
+    } catch {
+      this.update({ status: 'error', error: handlerStartMessage });
+      console.warn('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    const holder = this.holderSource();
+    this.holder = holder;
+    holder.set(handler);
+    this.subscribeCombined(handler);
+    this.subscribeDuration(handler);
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = handler.errors.subscribe((message) => {
+      // The original engine error lets the handler drop the failing track and re-arm its reporting.
+      handler.customAction('handleError', { error: message.cause }).catch(this.report);
+      this.update({ status: 'error', error: message });
+    });
+    this.play();
+    this.subscribePlaying(handler);
+    this.artworkSubscription?.unsubscribe();
+    if (this.artwork) {
+      await this.artwork.loadDefaultArtwork();
+      this.artworkSubscription = await this.artwork.watchCurrentItem();
+    }
+  }
+
+  /** Follows the handler that already plays for this page, without restarting it; a paused track keeps its position. */
+  async reattach(): Promise<void> {
+    const holder = this.holderSource();
+    this.holder = holder;
+    const handler = holder.current;
+    if (handler) {
+      this.subscribeCombined(handler);
+      this.subscribePlaying(handler);
+    }
+    this.artworkSubscription?.unsubscribe();
+    this.artwork?.loadDefaultArtwork().catch(this.report);
+    if (handler) this.subscribeDuration(handler);
+    this.update({ isActive: true });
+  }
+
+  async pause(): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.pause();
+    this.update({ playing: false });
+  }
+
+  play(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    handler.play().catch(this.report);
+    this.update({ playing: true });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.seek(position);
+  }
+
+  async skipTo(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async loadBackgroundImage(path: string): Promise<void> {
+    await this.handler?.customAction('loadBackgroundImage', { path });
+  }
+
+  close(): void {
+    for (const subscription of [
+      this.combinedSubscription,
+      this.trackerSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.errorSubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    this.closed = true;
+    this.state$.complete();
+  }
+
+  private subscribeCombined(handler: AudioPlayerHandler): void {
+    this.combinedSubscription?.unsubscribe();
+    this.combinedSubscription = combineLatest([
+      handler.mediaItem$,
+      this.service.position$,
+      handler.queue$,
+      handler.playbackState$,
+    ]).subscribe(([item, position, queue, serviceState]) => {
+      const currentIndex = indexInQueue(item, queue);
+      if (!serviceState?.processingState || !item) return;
+      this.update({ currentItem: item, position, currentIndex, queue, serviceState });
+    });
+  }
+
+  private subscribeDuration(handler: AudioPlayerHandler): void {
+    this.durationSubscription?.unsubscribe();
+    this.durationSubscription = handler.duration$.subscribe((duration) =>
+      this.update({ duration: duration ?? 0 }),
+    );
+  }
+
+  private subscribePlaying(handler: AudioPlayerHandler): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = handler.playbackState$
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => this.update({ playing }));
+  }
+}

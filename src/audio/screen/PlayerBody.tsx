@@ -1,0 +1,64 @@
+import { fontCss } from '../../app/theme/cssVars';
+import { useAppServices, useTheme } from '../../app/ui/contexts';
+import { MaterialIcon } from '../../app/ui/Icon';
+import { useSelect } from '../../app/ui/hooks';
+import type { AudioPageState } from '../audioPageState';
+import { usePlayer } from './playerContext';
+import { ArtworkLayersSlot, OptionsRowSlot } from './playerSlots';
+import { SeekBar } from './SeekBar';
+import { shallowEqual } from './selectors';
+import { TitleArea } from './TitleArea';
+import { TransportControls } from './TransportControls';
+
+function bodyOf(state: AudioPageState) {
+  return { tracksStatus: state.tracksStatus, title: state.error.title, message: state.error.message };
+}
+
+/** Spinner while loading, the error panel for an empty or failed list, else the player. */
+export function PlayerBody() {
+  const { controller } = usePlayer();
+  const body = useSelect(controller.state$, bodyOf, shallowEqual);
+  switch (body.tracksStatus) {
+    case 'tracksLoaded':
+      return <PlayerLayout />;
+    case 'tracksError':
+    case 'tracksEmpty':
+      return <ErrorPanel title={body.title ?? ''} message={body.message ?? ''} />;
+    default:
+      return <div class="player-spinner" role="progressbar" aria-label="Loading tracks" />;
+  }
+}
+
+function PlayerLayout() {
+  return (
+    <div class="player-layout">
+      <div class="player-artwork-area">
+        <MaterialIcon codePoint={0xe415} size={100} class="player-artwork-placeholder" />
+        <ArtworkLayersSlot />
+      </div>
+      <TitleArea />
+      <SeekBar />
+      <TransportControls />
+      <OptionsRowSlot />
+    </div>
+  );
+}
+
+function ErrorPanel({ title, message }: { title: string; message: string }) {
+  const { controller, config } = usePlayer();
+  const { report } = useAppServices();
+  const theme = useTheme();
+  return (
+    <div class="player-error-panel" role="alert">
+      <h2 style={fontCss(theme.textTheme.headline5)}>{title}</h2>
+      <p style={fontCss(theme.textTheme.subtitle1)}>{message}</p>
+      <button
+        type="button"
+        class="player-text-button"
+        onClick={() => controller.loadTracks(config.playlist).catch(report)}
+      >
+        Try again
+      </button>
+    </div>
+  );
+}

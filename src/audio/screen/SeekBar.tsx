@@ -1,0 +1,44 @@
+import { useState } from 'preact/hooks';
+import { fontCss } from '../../app/theme/cssVars';
+import { useAppServices, useTheme } from '../../app/ui/contexts';
+import { useSelect } from '../../app/ui/hooks';
+import { timeLabel } from '../timeLabel';
+import { usePlayer } from './playerContext';
+import { seekBarOf, shallowEqual } from './selectors';
+
+/** The only part of the screen that position ticks redraw. */
+export function SeekBar() {
+  const { controller } = usePlayer();
+  const { report } = useAppServices();
+  const theme = useTheme();
+  const { duration, position } = useSelect(controller.state$, seekBarOf, shallowEqual);
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  const value = dragValue ?? Math.min(position, duration);
+  const caption = fontCss(theme.textTheme.caption);
+  return (
+    <div class="player-seek-bar">
+      <input
+        type="range"
+        min={0}
+        max={duration}
+        step={1}
+        value={value}
+        aria-label="Seek"
+        aria-valuetext={`${timeLabel(value)} of ${timeLabel(duration)}`}
+        onInput={(event) => setDragValue(Number(event.currentTarget.value))}
+        onChange={(event) => {
+          controller.seek(Math.round(Number(event.currentTarget.value))).catch(report);
+          setDragValue(undefined);
+        }}
+      />
+      <div class="player-seek-labels">
+        <span class="player-position" style={caption}>
+          {timeLabel(position)}
+        </span>
+        <span class="player-remaining" style={caption}>
+          {timeLabel(duration - position)}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useAppServices } from '../../app/ui/contexts';
+import { MaterialIcon } from '../../app/ui/Icon';
+import { useSelect } from '../../app/ui/hooks';
+import type { AudioPageState } from '../audioPageState';
+import { usePlayer } from './playerContext';
+import { PlaylistToggleSlot, RepeatToggleSlot } from './playerSlots';
+import { canSkipNext, canSkipPrevious, playButtonOf, shallowEqual } from './selectors';
+
+/** Repeat, previous, play/pause, next and playlist, spread to the edges. */
+export function TransportControls() {
+  return (
+    <div class="player-controls">
+      <RepeatToggleSlot />
+      <SkipButton label="Previous" codePoint={0xe5be} enabled={canSkipPrevious} skip="skipToPrevious" />
+      <PlayPauseButton />
+      <SkipButton label="Next" codePoint={0xe5bd} enabled={canSkipNext} skip="skipToNext" />
+      <PlaylistToggleSlot />
+    </div>
+  );
+}
+
+interface SkipButtonProps {
+  label: string;
+  codePoint: number;
+  enabled: (state: AudioPageState) => boolean;
+  skip: 'skipToPrevious' | 'skipToNext';
+}
+
+function SkipButton({ label, codePoint, enabled, skip }: SkipButtonProps) {
+  const { controller } = usePlayer();
+  const { report } = useAppServices();
+  const isEnabled = useSelect(controller.state$, enabled);
+  return (
+    <button
+      type="button"
+      class="icon-button player-skip"
+      aria-label={label}
+      disabled={!isEnabled}
+      onClick={() => controller.handler?.[skip]().catch(report)}
+    >
+      <MaterialIcon codePoint={codePoint} size={26} />
+    </button>
+  );
+}
+
+function PlayPauseButton() {
+  const { controller, config } = usePlayer();
+  const { report } = useAppServices();
+  const { showsPause, spinning } = useSelect(controller.state$, playButtonOf, shallowEqual);
+  const press = () => {
+    const pending = showsPause
+      ? controller.pause()
+      : controller.playTracks(config.route, controller.state.tracks);
+    pending.catch(report);
+  };
+  return (
+    <div class="player-play">
+      <span class="player-play-ring" data-spinning={spinning} aria-hidden="true" />
+      <button
+        type="button"
+        class="icon-button player-play-button"
+        aria-label={showsPause ? 'Pause' : 'Play'}
+        data-state={showsPause ? 'pause' : 'play'}
+        onClick={press}
+      >
+        <span class="material-icons player-glyph player-glyph-play" aria-hidden="true">
+          play_arrow
+        </span>
+        <span class="material-icons player-glyph player-glyph-pause" aria-hidden="true">
+          pause
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { AudioPlayerConfig } from '../../app/config/types';
+import type { AudioPageController } from '../audioPageController';
+
+export interface PlayerContextValue {
+  readonly controller: AudioPageController;
+  readonly config: AudioPlayerConfig;
+}
+
+export const PlayerContext = createContext<PlayerContextValue | undefined>(undefined);
+
+/** The page's controller and config, for every part of the player screen. */
+export function usePlayer(): PlayerContextValue {
+  const player = useContext(PlayerContext);
+  if (!player) throw new Error('usePlayer is used inside the player screen');
+  return player;
+}

@@ -1,0 +1,29 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { AudioPlayerConfig } from '../../app/config/types';
+import { useAppServices } from '../../app/ui/contexts';
+import { AudioPageController } from '../audioPageController';
+import { createAudioService } from '../audioService';
+import { serviceHandlerHolder } from '../serviceHandlerHolder';
+
+/** One controller per playlist; closing it on unmount leaves the audio playing in the process-wide holder. */
+export function useAudioPageController(config: AudioPlayerConfig): AudioPageController {
+  const { routeTracker, platform, config: app, report } = useAppServices();
+  const controller = useMemo(
+    () =>
+      new AudioPageController({
+        route: config.route,
+        tracker: routeTracker,
+        service: createAudioService(platform, app.appId),
+        holder: serviceHandlerHolder,
+        appId: app.appId,
+        report,
+      }),
+    // The controller is keyed by the playlist alone.
+    [config.playlist],
+  );
+  useEffect(() => {
+    controller.loadTracks(config.playlist).catch(report);
+    return () => controller.close();
+  }, [controller]);
+  return controller;
+}
