@@ -4,36 +4,42 @@ export interface UrlLauncherPort {
   launch(url: string): Promise<boolean>;
 }
 
-const webSchemes = /^https?:\/\//i;
-const systemSchemes = /^(mailto|tel|sms):/i;
+const webSchemes = new Set(['http:', 'https:']);
+// Addresses the system hands to the matching app; app-store addresses go over unchanged and the
+// platform decides what opens them.
+const systemSchemes = new Set(['mailto:', 'tel:', 'sms:', 'market:']);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
 
 export function createWebUrlLauncher(win: Window = window): UrlLauncherPort {
+  const canLaunch = (url: string) => {
+    const scheme = schemeOf(url);
+    return scheme !== undefined && (webSchemes.has(scheme) || systemSchemes.has(scheme));
+  };
   return {
     async canLaunch(url) {
-      if (webSchemes.test(url)) {
-        try {
-          new URL(url);
-          return true;
-        } catch {
-          return false;
-        }
-      }
-      return systemSchemes.test(url);
+      return canLaunch(url);
     },
     async launch(url) {
-      if (webSchemes.test(url)) {
-        // noopener: the opened page gets no handle back into the app.
+      const scheme = schemeOf(url);
+      if (scheme === undefined || !canLaunch(url)) return false;
+      if (webSchemes.has(scheme)) {
+        // noopener: the opened page gets no handle back into the app. The browser then returns no
+        // window either, so a blocked popup cannot be told from an opened one.
         win.open(url, '_blank', 'noopener,noreferrer');
         return true;
       }
-      if (systemSchemes.test(url)) {
-        const anchor = win.document.createElement('a');
-        anchor.href = url;
-        anchor.rel = 'noopener';
-        anchor.click();
-        return true;
-      }
-      return false;
+      const anchor = win.document.createElement('a');
+      anchor.href = url;
+      anchor.rel = 'noopener noreferrer';
+      anchor.click();
+      return true;
     },
   };
 }

@@ -1,11 +1,71 @@
-import { PageShell } from '../../app/shell/PageShell';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { HtmlPageConfig } from '../../app/config/types';
+import { launchExternalUrl } from '../../app/launchExternalUrl';
+import { activityLauncher } from '../../app/navigation/launcher';
+import { BackPriority } from '../../app/navigation/navigator';
+import { PageShell } from '../../app/shell/PageShell';
+import { useAppServices } from '../../app/ui/contexts';
+import { useBackHandler } from '../../app/ui/hooks';
+import type { WebViewController } from '../../platform/webView';
+import { ErrorPageLoader } from './errorPage';
+import { LinkRouter } from './linkRouter';
+import { htmlPageWebViewSettings } from './webViewSettings';
+import './htmlPage.css';
 
-// Placeholder until the web view lands.
 export function HtmlPage({ config }: { config: HtmlPageConfig }) {
   return (
     <PageShell config={config}>
-      <div class="web-content" />
+      <WebContent config={config} />
     </PageShell>
   );
+}
+
+/** 'created' until the web view hands over its controller, then 'ready'. */
+type WebContentState = 'created' | 'ready';
+
+function WebContent({ config }: { config: HtmlPageConfig }) {
+  const { config: app, platform, navigator, report } = useAppServices();
+  const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const [state, setState] = useState<WebContentState>('created');
+  const router = useMemo(
+    () =>
+      new LinkRouter({
+        pages: () => app.activities.map((activity) => activity.config),
+        openPage: (page) => activityLauncher().open(navigator, page),
+        launchOutside: (url) => launchExternalUrl(platform.urlLauncher, url),
+        report,
+      }),
+    [app, navigator, platform, report],
+  );
+
+  // Created with the page's first render, not after its paint: the document is the page's content.
+  useLayoutEffect(() => {
+    const errorPage = new ErrorPageLoader();
+    const view = platform.webView.create(
+      host.current!,
+      { initialAssetFile: config.indexPath, settings: htmlPageWebViewSettings, title: config.title },
+      {
+        onCreated: (created) => {
+          controller.current = created;
+          setState('ready');
+        },
+        onLoadError: (failed) => errorPage.onLoadError(failed),
+        onNavigationRequest: (_view, request) => router.decide(request),
+      },
+    );
+    return () => {
+      controller.current = undefined;
+      view.dispose();
+    };
+  }, [platform, config.indexPath, config.title, router]);
+
+  useBackHandler(async () => {
+    const view = controller.current;
+    if (!view || !(await view.canGoBack())) return false;
+    await view.goBack();
+    return true;
+  }, BackPriority.webViewHistory);
+
+  return <div class="web-content" ref={host} data-state={state} />;
 }

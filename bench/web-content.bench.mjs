@@ -1,0 +1,115 @@
+// Web content: the tap on a card to the document's load event, and the cost of one link decision.
+/* global MutationObserver, addEventListener -- used in the page */
+import { Buffer } from 'node:buffer';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const cardTitle = 'Khasiat dan Cara Mengamalkannya';
+const runs = 7;
+
+// Installed before the app's scripts: the card's tap time, and the load of the view's start document.
+function tapToLoadProbe() {
+  addEventListener('click', (event) => (window.__cardTapped ??= event.timeStamp), true);
+  const observer = new MutationObserver(() => {
+    const frame = document.querySelector('iframe.web-view');
+    if (!frame) return;
+    observer.disconnect();
+    window.__viewCreated = performance.now();
+    frame.addEventListener('load', () => {
+      if (frame.contentDocument?.URL.endsWith('/index.html')) window.__documentLoaded ??= performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function tapToLoad(page) {
+  await page.goto(`${baseUrl}?testAds=off`);
+  const card = page
+    .locator('section.page-host')
+    .first()
+    .getByRole('button', { name: cardTitle, exact: true });
+  await card.waitFor({ timeout: 20_000 });
+  await card.tap();
+  await page.waitForFunction(() => window.__documentLoaded, null, { timeout: 20_000 });
+  return page.evaluate(() => ({
+    total: window.__documentLoaded - window.__cardTapped,
+    inView: window.__documentLoaded - window.__viewCreated,
+  }));
+}
+
+async function openingTimes(browser) {
+  const { context, page } = await openSlowPage(browser, 4);
+  try {
+    await page.addInitScript(tapToLoadProbe);
+    // The first run fills the caches, as an installed app has them.
+    await tapToLoad(page);
+    const times = [];
+    for (let run = 0; run < runs; run += 1) times.push(await tapToLoad(page));
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadDecisionModule() {
+  const result = await build({
+    entryPoints: [join(root, 'src/content/web/linkRules.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+  });
+  const code = result.outputFiles[0].text;
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
+function decisionTime({ decideLink }) {
+  const urls = [
+    undefined,
+    'kelvorav3://htmlarchive_1621406141_20ca5f792f',
+    'kelvoraV3://audioplayer_1618815640_90c3f2f070',
+    'https://example.com/Path/With/Capitals?Q=1',
+    'mailto:info@example.com',
+    'market://details?id=com.example.sholawatnurani',
+    'file:///downloaded_assets/custompage_1618819103_22c98577e6/bab1.html',
+    'about:blank',
+    'kelvorav3://' + 'x'.repeat(20_000),
+  ];
+  const rounds = 20_000;
+  let sink = 0;
+  for (let round = 0; round < 2_000; round += 1)
+    for (const url of urls) sink += decideLink(url).decision.length;
+  const start = process.hrtime.bigint();
+  for (let round = 0; round < rounds; round += 1)
+    for (const url of urls) sink += decideLink(url).decision.length;
+  const elapsed = Number(process.hrtime.bigint() - start) / 1_000;
+  if (sink === 0) throw new Error('the decisions were optimised away');
+  return elapsed / (rounds * urls.length);
+}
+
+export default async function webContentBench() {
+  const browser = await launchBrowser();
+  let held = true;
+  try {
+    const times = await openingTimes(browser);
+    held =
+      report(
+        'card tap to document load (4x CPU slow-down, median)',
+        median(times.map((time) => time.total)),
+        300,
+        'ms',
+      ) && held;
+    // Where the time goes: the rest is the page's chunk and the shell around the view.
+    console.log(
+      `       of which view created to document load: ${median(times.map((time) => time.inView)).toFixed(2)} ms`,
+    );
+  } finally {
+    await browser.close();
+  }
+  const perUrl = decisionTime(await loadDecisionModule());
+  held = report('link decision per URL', perUrl, 10, 'µs') && held;
+  return held;
+}

@@ -1,0 +1,323 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Frame, type Page, test } from '@playwright/test';
+
+const customRoute = '/custompage_1618819103_22c98577e6';
+const asmaulHusnaRoute = '/htmlarchive_1621406141_20ca5f792f';
+const audioRoute = '/audioplayer_1618815640_90c3f2f070';
+const customTitle = 'Khasiat dan Cara Mengamalkannya';
+const dashboardRoute = '/dashboard_1618628938_cca727de73';
+
+const pageHost = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`);
+const webContent = (page: Page, route = customRoute) => pageHost(page, route).locator('.web-content');
+const view = (page: Page, route = customRoute) => pageHost(page, route).locator('iframe.web-view');
+const shown = (page: Page, route = customRoute) => view(page, route).contentFrame();
+
+// Requests must reach page.route, so no service worker answers them.
+test.use({ serviceWorkers: 'block' });
+
+async function frameOf(page: Page, route = customRoute): Promise<Frame> {
+  const frame = await (await view(page, route).elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the web view has no frame');
+  return frame;
+}
+
+async function openCustomPage(page: Page): Promise<void> {
+  await page.goto('/?testAds=off');
+  await pageHost(page, dashboardRoute)
+    .getByRole('button', { name: customTitle, exact: true })
+    .click({ timeout: 20_000 });
+  await expect(webContent(page)).toHaveAttribute('data-state', 'ready');
+  await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+}
+
+const hostBack = (page: Page) => page.evaluate(() => history.back());
+
+test.describe('web content page', () => {
+  test('a card opens its document in the page shell', async ({ page }) => {
+    await openCustomPage(page);
+    await expect(pageHost(page, customRoute)).toBeVisible();
+    await expect(pageHost(page, customRoute).getByRole('heading', { name: customTitle })).toBeVisible();
+    await expect(view(page)).toHaveAttribute('title', customTitle);
+    expect(await (await frameOf(page)).evaluate(() => location.pathname)).toBe(
+      `/downloaded_assets${customRoute}/index.html`,
+    );
+  });
+
+  test('local links open in the view; back walks back through them, then leaves the page', async ({
+    page,
+  }) => {
+    await openCustomPage(page);
+    const hostEntries = await page.evaluate(() => history.length);
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await shown(page).locator('#link-local-2').click();
+    await expect(shown(page).locator('h1').first()).toContainText('Bab 2');
+    // The view keeps its own history: the host's stays as the app made it.
+    expect(await page.evaluate(() => history.length)).toBe(hostEntries);
+
+    await hostBack(page);
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await pageHost(page, customRoute).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    await hostBack(page);
+    await expect(pageHost(page, customRoute)).toHaveCount(0);
+    await expect(pageHost(page, dashboardRoute)).toBeVisible();
+  });
+
+  test('back closes the search before it walks back through the documents', async ({ page }) => {
+    await openCustomPage(page);
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    const overlay = pageHost(page, customRoute).locator('.search-overlay');
+    await pageHost(page, customRoute).getByRole('button', { name: 'Search' }).click();
+    await expect(overlay).toHaveAttribute('data-open', 'true');
+
+    await hostBack(page);
+    await expect(overlay).toHaveAttribute('data-open', 'false');
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
+  for (const [input, activate] of [
+    ['a touch', (page: Page) => shown(page).locator('#link-local-1').tap()],
+    [
+      'the keyboard',
+      async (page: Page) => {
+        await shown(page).locator('#link-local-1').focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+    ['the middle button', (page: Page) => shown(page).locator('#link-local-1').click({ button: 'middle' })],
+  ] as const) {
+    test(`a link activated by ${input} is routed and opens in the view`, async ({ page }) => {
+      await openCustomPage(page);
+      await activate(page);
+      await expect(shown(page).locator('#link-local-2')).toBeVisible();
+      await hostBack(page);
+      await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    });
+  }
+
+  for (const { link, route } of [
+    { link: 'link-app-upper', route: asmaulHusnaRoute },
+    { link: 'link-app-lower', route: audioRoute },
+  ]) {
+    test(`the app link ${link} opens its page; back shows the document where it was`, async ({ page }) => {
+      await openCustomPage(page);
+      const frame = await frameOf(page);
+      await shown(page).locator(`#${link}`).scrollIntoViewIfNeeded();
+      const scrolled = await frame.evaluate(() => scrollY);
+      expect(scrolled).toBeGreaterThan(100);
+      await view(page).evaluate((element) => element.setAttribute('data-marked', 'yes'));
+
+      await shown(page).locator(`#${link}`).click();
+      await expect(pageHost(page, route)).toBeVisible();
+      await expect(pageHost(page, customRoute)).toBeHidden();
+
+      await hostBack(page);
+      await expect(pageHost(page, route)).toHaveCount(0);
+      await expect(pageHost(page, customRoute)).toBeVisible();
+      await expect(view(page)).toHaveAttribute('data-marked', 'yes');
+      expect(await frame.evaluate(() => [location.pathname.endsWith('/index.html'), scrollY])).toEqual([
+        true,
+        scrolled,
+      ]);
+    });
+  }
+
+  test('an app link to a route no page has does nothing', async ({ page }) => {
+    await openCustomPage(page);
+    await shown(page).locator('#link-app-unknown').click();
+    // Decisions are answered in order: once the next link has been followed, the first one was decided.
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await expect(page.locator('section.page-host')).toHaveCount(2);
+  });
+
+  test('outside links reach the launcher with their exact text while the view stays', async ({ page }) => {
+    await page.addInitScript(() => {
+      const launched: { url: string; features?: string }[] = [];
+      Object.assign(window, { launched });
+      window.open = (url?: string | URL, _target?: string, features?: string) => {
+        launched.push({ url: String(url), features: features ?? '' });
+        return null;
+      };
+      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+        launched.push({ url: this.href });
+      };
+    });
+    await openCustomPage(page);
+    const links = ['link-http', 'link-https', 'link-mailto', 'link-tel', 'link-sms', 'link-market'];
+    const expected: { url: string; features?: string }[] = [];
+    for (const link of links) {
+      const href = (await shown(page).locator(`#${link}`).getAttribute('href'))!;
+      expected.push(href.startsWith('http') ? { url: href, features: 'noopener,noreferrer' } : { url: href });
+      await shown(page).locator(`#${link}`).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { launched: unknown[] }).launched.length))
+        .toBe(expected.length);
+    }
+    expect(await page.evaluate(() => (window as unknown as { launched: unknown[] }).launched)).toEqual(
+      expected,
+    );
+    expect(expected[1]!.url).toBe('https://example.com/Path/With/Capitals?Q=1');
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    await expect(page.locator('section.page-host')).toHaveCount(2);
+  });
+
+  test('a missing document shows the error page; back then leaves the page', async ({ page }) => {
+    await page.route(`**/downloaded_assets${customRoute}/index.html`, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
+    await expect(shown(page).locator('h1').first()).toHaveText('Halaman tidak dapat dimuat');
+    await hostBack(page);
+    await expect(pageHost(page, customRoute)).toHaveCount(0);
+  });
+
+  test('a local link to a missing document shows the error page; back returns to the document', async ({
+    page,
+  }) => {
+    await page.route(`**/downloaded_assets${customRoute}/bab1.html`, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await openCustomPage(page);
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('h1').first()).toHaveText('Halaman tidak dapat dimuat');
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
+  test('a link with a scheme the view cannot load ends on the error page', async ({ page }) => {
+    await openCustomPage(page);
+    await (
+      await frameOf(page)
+    ).evaluate(() => {
+      const link = document.createElement('a');
+      link.id = 'link-other-app';
+      link.href = 'whatsapp://send?text=salam';
+      link.textContent = 'Bagikan';
+      document.body.prepend(link);
+    });
+    await shown(page).locator('#link-other-app').click();
+    await expect(shown(page).locator('h1').first()).toHaveText('Halaman tidak dapat dimuat');
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
+  test('an error page that fails too is not loaded again and again', async ({ page }) => {
+    let errorPageRequests = 0;
+    await page.route(`**/downloaded_assets${customRoute}/index.html`, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.route('**/assets/error_page.html', (route) => {
+      errorPageRequests += 1;
+      return route.fulfill({ status: 500, body: 'Broken' });
+    });
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
+    await expect(webContent(page)).toHaveAttribute('data-state', 'ready');
+    await expect.poll(() => errorPageRequests).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(errorPageRequests).toBe(1);
+  });
+
+  test('a back request before the view is ready leaves the page', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/downloaded_assets${customRoute}/index.html`, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
+    await expect(webContent(page)).toHaveAttribute('data-state', 'created');
+    await hostBack(page);
+    await expect(pageHost(page, customRoute)).toHaveCount(0);
+    await expect(pageHost(page, dashboardRoute)).toBeVisible();
+    release();
+  });
+});
+
+test.describe('navigations the document starts itself', () => {
+  test('a script location change is held and routed like a link', async ({ page }) => {
+    await openCustomPage(page);
+    const frame = await frameOf(page);
+    await frame.evaluate(() => {
+      location.href = 'bab1.html';
+    });
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await (
+      await frameOf(page)
+    ).evaluate(() => {
+      location.assign('kelvoraV3://htmlarchive_1621406141_20ca5f792f');
+    });
+    await expect(pageHost(page, asmaulHusnaRoute)).toBeVisible();
+    await hostBack(page);
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
+  test('windows are opened only on a user action, and then routed', async ({ page }) => {
+    await page.route(`**/downloaded_assets${customRoute}/index.html`, (route) =>
+      route.fulfill({
+        path: fileURLToPath(new URL('./fixtures/web-content/opens-window.html', import.meta.url)),
+      }),
+    );
+    // Told by a console line: looking into the document from the test would count as a user action.
+    const unprompted = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('window opened without a user action'),
+      timeout: 15_000,
+    });
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
+    expect((await unprompted).text()).toBe('window opened without a user action: refused');
+    await expect(page.locator('section.page-host')).toHaveCount(2);
+    await shown(page).locator('#open-window').click();
+    await expect(pageHost(page, asmaulHusnaRoute)).toBeVisible();
+  });
+
+  test('a form submission is held and routed', async ({ page }) => {
+    await openCustomPage(page);
+    await (
+      await frameOf(page)
+    ).evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'bab1.html';
+      form.innerHTML = '<input name="q" value="niat"><button id="send">send</button>';
+      document.body.prepend(form);
+    });
+    await shown(page).locator('#send').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    expect(await (await frameOf(page)).evaluate(() => location.search)).toBe('?q=niat');
+  });
+
+  test('the document cannot move the app window', async ({ page }) => {
+    await openCustomPage(page);
+    const appUrl = page.url();
+    await (
+      await frameOf(page)
+    ).evaluate(() => {
+      try {
+        top!.location.href = 'about:blank';
+      } catch {
+        // refused by the sandbox
+      }
+    });
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    await expect(pageHost(page, customRoute)).toBeVisible();
+  });
+});
