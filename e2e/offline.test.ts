@@ -28,6 +28,13 @@ test('the web app manifest names the app, its colours and loadable icons', async
 });
 
 test('after one visit every page, document, picture and track works offline', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio = this;
+      return play.call(this);
+    };
+  });
   await page.goto('/?testAds=off');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -70,7 +77,7 @@ test('after one visit every page, document, picture and track works offline', as
   await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect
     .poll(() =>
-      page.evaluate(() => [...document.querySelectorAll('audio')].some((audio) => audio.currentTime > 0.2)),
+      page.evaluate(() => (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio?.currentTime ?? 0),
     )
-    .toBe(true);
+    .toBeGreaterThan(0.2);
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UrlLauncherPort } from '../platform/urlLauncher';
 import { launchExternalUrl } from './launchExternalUrl';
 
-function fakeLauncher(canOpen: boolean) {
+function fakeLauncher(canOpen: boolean, opens = true) {
   const launched: string[] = [];
   const asked: string[] = [];
   const launcher: UrlLauncherPort = {
@@ -12,7 +12,7 @@ function fakeLauncher(canOpen: boolean) {
     },
     async launch(url) {
       launched.push(url);
-      return true;
+      return opens;
     },
   };
   return { launcher, launched, asked };
@@ -32,5 +32,11 @@ describe('launchExternalUrl', () => {
     const { launcher, launched } = fakeLauncher(false);
     await expect(launchExternalUrl(launcher, url)).rejects.toThrow(new Error('Could not launch ' + url));
     expect(launched).toEqual([]);
+  });
+
+  it('fails when the host refuses the launch it said it could make', async () => {
+    const { launcher, launched } = fakeLauncher(true, false);
+    await expect(launchExternalUrl(launcher, url)).rejects.toThrow(new Error('Could not launch ' + url));
+    expect(launched).toEqual([url]);
   });
 });
