@@ -21,6 +21,13 @@ export function loadedScreen(kind: ActivityKind): ComponentType<{ config: Activi
   return loaded.get(kind);
 }
 
+/** Loads the other screens' chunks once the first screen is up, so a tap does not wait for the network or the parser. */
+export function prefetchScreens(report: (error: unknown) => void): void {
+  for (const kind of ['html', 'audio', 'about'] as const) {
+    if (!loaded.has(kind)) loadScreen(kind).catch(report);
+  }
+}
+
 export async function loadScreen(kind: ActivityKind): Promise<ComponentType<{ config: ActivityConfig }>> {
   const screen = (await screenLoaders[kind]()) as ComponentType<{ config: ActivityConfig }>;
   loaded.set(kind, screen);

@@ -13,6 +13,7 @@ import { buildRouteTable } from '../navigation/routeTable';
 import { CurrentRouteTracker } from '../navigation/routeTracker';
 import { RouteTrackingObserver } from '../navigation/routeTracking';
 import { RootApp } from '../RootApp';
+import { prefetchScreens } from '../screens';
 import { storePageHook } from '../ui/hooks';
 import { enterGuardedContext } from './guardedContext';
 
@@ -95,5 +96,9 @@ function attachRootApp(
   });
   document.title = config.appName;
   render(createElement(RootApp, { services: { config, platform, navigator, routeTracker, report } }), root);
-  platform.afterNextFrame(() => navigator.announceInitialRoute());
+  platform.afterNextFrame(() => {
+    navigator.announceInitialRoute();
+    // Late enough to stay out of the way of the dashboard's own first frames and pictures.
+    setTimeout(() => prefetchScreens(report), 500);
+  });
 }
