@@ -1,7 +1,7 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import { BitapMatcher, maxBitapPatternLength, noMatch } from './bitap';
 
 /** Longest query the bit-parallel matcher takes; longer ones become word alternatives. */
-export const maxPatternLength = 32;
+export const maxPatternLength = maxBitapPatternLength;
 
 /** Score of a key that contains one of the words of a long query. */
 export const wordMatchScore = 0.5;
@@ -12,21 +12,6 @@ export interface KeyMatch {
   /** 0 is a perfect match; at most the threshold. */
   readonly score: number;
 }
-
-// No location-free search and no field-length norm: both would change the documented scores
-// (e errors at position p score e / length + p / 100, kept up to 0.6).
-const bitapOptions: IFuseOptions<string> = {
-  isCaseSensitive: false,
-  ignoreDiacritics: false,
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  ignoreLocation: false,
-  ignoreFieldNorm: true,
-  includeMatches: false,
-};
 
 /** The characters a word of a long query matches literally. */
 const escapedCharacters = /[-[\]/{}()*+?.\\^$|]/g;
@@ -45,23 +30,14 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 }
 
 function bitapMatches(pattern: string, keys: readonly string[]): KeyMatch[] {
-  // Fuse's list search answers a blank query with every key, unscored; key by key it scores it.
-  if (pattern.trim().length === 0) {
-    const matches: KeyMatch[] = [];
-    keys.forEach((key, index) => {
-      const result = Fuse.match(pattern, key, bitapOptions);
-      if (result.isMatch) matches.push({ index, score: result.score ?? 0 });
-    });
-    return matches;
+  // Every key is scored, blank queries too, as the one-key Fuse match scores it.
+  const matcher = new BitapMatcher(pattern);
+  const matches: KeyMatch[] = [];
+  for (let index = 0; index < keys.length; index += 1) {
+    const score = matcher.score(keys[index]!);
+    if (score !== noMatch) matches.push({ index, score });
   }
-  // Plain records skip the field-length norms a created index would count, which go unused.
-  const index = Fuse.parseIndex<string>({
-    keys: [],
-    records: keys.map((key, position) => ({ v: key, i: position, n: 1 })),
-  });
-  return new Fuse(keys, { ...bitapOptions, includeScore: true, shouldSort: false }, index)
-    .search(pattern)
-    .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+  return matches;
 }
 
 function wordMatches(pattern: string, keys: readonly string[]): KeyMatch[] {

@@ -1,0 +1,156 @@
+// Our own bit-parallel matcher for queries of up to 32 characters. It gives the scores of Fuse.js's
+// bitap search with the options below, bit for bit, but a search runs on every keystroke over every
+// page's keywords and Fuse's general-purpose loop was too slow for that on a cheap phone: here the
+// pattern alphabet is a typed lookup, the rows live in reused typed buffers and nothing is allocated
+// per key. Fuse stays as the test oracle; every step below keeps its order of operations and its
+// floating-point expressions so the scores compare equal.
+
+/** Returned by `BitapMatcher.score` for a key that does not match. */
+export const noMatch = -1;
+
+/** Longest pattern one machine word holds. */
+export const maxBitapPatternLength = 32;
+
+const expectedLocation = 0;
+const distance = 100;
+const threshold = 0.6;
+
+/** Fuse's score of a candidate with `errors` errors starting at `currentLocation`. */
+function candidateScore(errors: number, patternLength: number, currentLocation: number): number {
+  return errors / patternLength + Math.abs(expectedLocation - currentLocation) / distance;
+}
+
+export class BitapMatcher {
+  private readonly pattern: string;
+  private readonly patternCodes: Uint16Array;
+  /** Pattern bits per character, ASCII by code, the rest in `otherMasks`. */
+  private readonly asciiMasks = new Int32Array(128);
+  private readonly otherMasks = new Map<number, number>();
+  /** Furthest start of an exact occurrence that can still lower the threshold. */
+  private readonly lastUsefulOccurrence: number;
+  /** Two rows of match bits, swapped per error count, and the pattern bits of the window's characters. */
+  private row: Int32Array;
+  private lastRow: Int32Array;
+  private readonly textMasks: Int32Array;
+
+  /** `pattern` is lower-cased here as Fuse does; it must not be empty or longer than 32 characters. */
+  constructor(pattern: string) {
+    this.pattern = pattern.toLowerCase();
+    const length = this.pattern.length;
+    if (length === 0 || length > maxBitapPatternLength) {
+      throw new RangeError(`bitap pattern length ${length} outside 1..${maxBitapPatternLength}`);
+    }
+    this.patternCodes = new Uint16Array(length);
+    for (let i = 0; i < length; i += 1) {
+      const code = this.pattern.charCodeAt(i);
+      this.patternCodes[i] = code;
+      const bit = 1 << (length - i - 1);
+      if (code < 128) this.asciiMasks[code]! |= bit;
+      else this.otherMasks.set(code, (this.otherMasks.get(code) ?? 0) | bit);
+    }
+    let last = -1;
+    while (candidateScore(0, length, last + 1) <= threshold) last += 1;
+    this.lastUsefulOccurrence = last;
+    // The first row's window is the widest: it ends at most `last` characters in, plus the pattern.
+    const size = last + length + 2;
+    this.row = new Int32Array(size);
+    this.lastRow = new Int32Array(size);
+    this.textMasks = new Int32Array(size);
+  }
+
+  /** The key's score (0 is best), or `noMatch`. The key is compared in lower case. */
+  score(key: string): number {
+    const text = key.toLowerCase();
+    const pattern = this.pattern;
+    if (pattern === text) return 0;
+    const patternLength = pattern.length;
+    const textLength = text.length;
+
+    // Scores of exact occurrences grow with their position, so only the first one can lower the threshold.
+    let currentThreshold = threshold;
+    const occurrence = this.firstOccurrence(text);
+    if (occurrence >= 0)
+      currentThreshold = Math.min(candidateScore(0, patternLength, occurrence), currentThreshold);
+
+    let bestLocation = -1;
+    let finalScore = 1;
+    let binMax = patternLength + textLength;
+    const mask = 1 << (patternLength - 1);
+    let row = this.row;
+    let lastRow = this.lastRow;
+    const textMasks = this.textMasks;
+
+    for (let i = 0; i < patternLength; i += 1) {
+      // The window: the furthest start at which i errors still score within the threshold.
+      let binMin = 0;
+      let binMid = binMax;
+      while (binMin < binMid) {
+        if (candidateScore(i, patternLength, expectedLocation + binMid) <= currentThreshold) binMin = binMid;
+        else binMax = binMid;
+        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+      }
+      binMax = binMid;
+      // With the expected location at 0 the window always starts at the key's first character.
+      const start = 1;
+      const finish = Math.min(expectedLocation + binMid, textLength) + patternLength;
+
+      if (i === 0) {
+        const known = Math.min(finish, textLength);
+        for (let location = 0; location < known; location += 1) {
+          textMasks[location] = this.maskOf(text.charCodeAt(location));
+        }
+        textMasks.fill(0, known, finish);
+      }
+
+      // The row to the right and the previous row's cell to the right ride along in locals.
+      let right = ((1 << i) - 1) | 0;
+      let lastRight = lastRow[finish + 1]!;
+      row[finish + 1] = right;
+      for (let j = finish; j >= start; j -= 1) {
+        const currentLocation = j - 1;
+        let bits = ((right << 1) | 1) & textMasks[currentLocation]!;
+        if (i) {
+          const lastHere = lastRow[j]!;
+          bits |= ((lastRight | lastHere) << 1) | 1 | lastRight;
+          lastRight = lastHere;
+        }
+        row[j] = bits;
+        right = bits;
+        if (bits & mask) {
+          finalScore = candidateScore(i, patternLength, currentLocation);
+          if (finalScore <= currentThreshold) {
+            currentThreshold = finalScore;
+            bestLocation = currentLocation;
+            if (bestLocation <= expectedLocation) break;
+          }
+        }
+      }
+      if (candidateScore(i + 1, patternLength, expectedLocation) > currentThreshold) break;
+      const previous = lastRow;
+      lastRow = row;
+      row = previous;
+    }
+    this.row = row;
+    this.lastRow = lastRow;
+    return bestLocation >= 0 ? Math.max(0.001, finalScore) : noMatch;
+  }
+
+  private maskOf(code: number): number {
+    return code < 128 ? this.asciiMasks[code]! : (this.otherMasks.get(code) ?? 0);
+  }
+
+  /** Start of the first exact occurrence of the pattern if it can matter, else -1. */
+  private firstOccurrence(text: string): number {
+    const codes = this.patternCodes;
+    const length = codes.length;
+    const lastStart = Math.min(this.lastUsefulOccurrence, text.length - length);
+    const first = codes[0]!;
+    for (let start = 0; start <= lastStart; start += 1) {
+      if (text.charCodeAt(start) !== first) continue;
+      let k = 1;
+      while (k < length && text.charCodeAt(start + k) === codes[k]) k += 1;
+      if (k === length) return start;
+    }
+    return -1;
+  }
+}
