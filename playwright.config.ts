@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The configuration loader's notice about a future default is noise in every server log.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 
 export default defineConfig({
   testDir: './e2e',
