@@ -1,4 +1,4 @@
-import type { ComponentType } from 'preact';
+import { Component, type ComponentType } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityConfig } from './config/types';
 import type { RouteEntry } from './navigation/navigator';
@@ -32,10 +32,24 @@ function PageHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
         aria-hidden={!isTop}
         inert={!isTop}
       >
-        <Screen route={entry.route} />
+        <StableScreen route={entry.route} />
       </section>
     </PageContext.Provider>
   );
+}
+
+/**
+ * A push or pop changes which page is on top, not what the pages below show: their screens are not
+ * rebuilt (only what reads the page context updates), so opening a page costs the new page alone.
+ */
+class StableScreen extends Component<{ route: string }> {
+  override shouldComponentUpdate(next: { route: string }): boolean {
+    return next.route !== this.props.route;
+  }
+
+  override render() {
+    return <Screen route={this.props.route} />;
+  }
 }
 
 function Screen({ route }: { route: string }) {
