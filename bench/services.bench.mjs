@@ -5,26 +5,13 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+import { baseUrl, launchBrowser, median, openSlowPage, report, waitFor } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const offPort = 4175;
 const offUrl = `http://127.0.0.1:${offPort}/`;
 const runs = 9;
 const dashboardTile = 'section.page-host[data-route="/dashboard_1618628938_cca727de73"] [data-tile-index]';
-
-async function waitFor(url, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /** First contentful paint: nothing of the app shows before the dashboard, so this is the dashboard's. */
 async function firstPaint(browser, url) {
