@@ -9,6 +9,7 @@ const observeMs = 4000;
 /** Runs in the page before it loads: the moment of the press and of the first `playing` event. */
 function watchPlay() {
   const scope = window;
+  scope.benchPlaying = new Promise((resolve) => (scope.benchResolvePlaying = resolve));
   document.addEventListener(
     'click',
     (event) => {
@@ -20,7 +21,14 @@ function watchPlay() {
   );
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    this.addEventListener('playing', () => (scope.benchPlayingAt ??= performance.now()), { once: true });
+    this.addEventListener(
+      'playing',
+      () => {
+        scope.benchPlayingAt ??= performance.now();
+        scope.benchResolvePlaying();
+      },
+      { once: true },
+    );
     return play.call(this);
   };
 }
@@ -29,6 +37,8 @@ async function openPlayer(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'sholawat Nurani', exact: true }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+  // Sets up Playwright's evaluation script in the page now, so its cost is not measured.
+  await page.evaluate(() => undefined);
   // Let the lazily loaded screen settle so the press measures playback, not start-up.
   await page.waitForTimeout(500);
 }
@@ -62,8 +72,13 @@ export default async function audioBench() {
       await page.addInitScript(watchPlay);
       await openPlayer(page);
       await page.getByRole('button', { name: 'Play', exact: true }).click();
-      await page.waitForFunction(() => window.benchPlayingAt !== undefined, undefined, { timeout: 15_000 });
-      latencies.push(await page.evaluate(() => window.benchPlayingAt - window.benchPressedAt));
+      // Awaited in the page: waitForFunction would parse Playwright's large injected script on the
+      // page's main thread while the press is being measured.
+      latencies.push(
+        await page.evaluate(() =>
+          window.benchPlaying.then(() => window.benchPlayingAt - window.benchPressedAt),
+        ),
+      );
       if (run === 0) {
         await page.waitForTimeout(1000);
         const mutations = await page.evaluate(countMutationsOutsideSeekBar, observeMs);

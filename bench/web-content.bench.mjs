@@ -12,6 +12,9 @@ const runs = 7;
 
 // Installed before the app's scripts: the card's tap time, and the load of the view's start document.
 function tapToLoadProbe() {
+  // The view's documents get this script too; only the app's window measures.
+  if (window !== window.top) return;
+  window.__documentLoad = new Promise((resolve) => (window.__resolveDocumentLoad = resolve));
   addEventListener('click', (event) => (window.__cardTapped ??= event.timeStamp), true);
   const observer = new MutationObserver(() => {
     const frame = document.querySelector('iframe.web-view');
@@ -19,7 +22,9 @@ function tapToLoadProbe() {
     observer.disconnect();
     window.__viewCreated = performance.now();
     frame.addEventListener('load', () => {
-      if (frame.contentDocument?.URL.endsWith('/index.html')) window.__documentLoaded ??= performance.now();
+      if (!frame.contentDocument?.URL.endsWith('/index.html') || window.__documentLoaded) return;
+      window.__documentLoaded = performance.now();
+      window.__resolveDocumentLoad();
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -27,17 +32,22 @@ function tapToLoadProbe() {
 
 async function tapToLoad(page) {
   await page.goto(`${baseUrl}?testAds=off`);
+  // Sets up Playwright's evaluation script in the page now, so its cost is not measured below.
+  await page.evaluate(() => undefined);
   const card = page
     .locator('section.page-host')
     .first()
     .getByRole('button', { name: cardTitle, exact: true });
   await card.waitFor({ timeout: 20_000 });
   await card.tap();
-  await page.waitForFunction(() => window.__documentLoaded, null, { timeout: 20_000 });
-  return page.evaluate(() => ({
-    total: window.__documentLoaded - window.__cardTapped,
-    inView: window.__documentLoaded - window.__viewCreated,
-  }));
+  // Awaited in the page: polling with waitForFunction would parse Playwright's large injected script
+  // on the page's main thread in the middle of the measured span.
+  return page.evaluate(() =>
+    window.__documentLoad.then(() => ({
+      total: window.__documentLoaded - window.__cardTapped,
+      inView: window.__documentLoaded - window.__viewCreated,
+    })),
+  );
 }
 
 async function openingTimes(browser) {

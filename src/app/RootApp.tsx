@@ -1,5 +1,5 @@
 import { Component, type ComponentType } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import type { ActivityConfig } from './config/types';
 import type { RouteEntry } from './navigation/navigator';
 import { buildRouteTable, resolveScreenConfig } from './navigation/routeTable';
@@ -25,13 +25,7 @@ function PageHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
     <PageContext.Provider value={page}>
-      <section
-        class="page-host"
-        data-route={entry.route}
-        hidden={!isTop}
-        aria-hidden={!isTop}
-        inert={!isTop}
-      >
+      <section class="page-host" data-route={entry.route} hidden={!isTop} aria-hidden={!isTop} inert={!isTop}>
         <StableScreen route={entry.route} />
       </section>
     </PageContext.Provider>
@@ -67,7 +61,8 @@ function Screen({ route }: { route: string }) {
   const [component, setComponent] = useState<ComponentType<{ config: ActivityConfig }> | undefined>(() =>
     config ? loadedScreen(config.kind) : undefined,
   );
-  useEffect(() => {
+  // Before the paint rather than after it: the chunk's request goes out with the tap, not a frame later.
+  useLayoutEffect(() => {
     if (!config || component) return;
     let alive = true;
     loadScreen(config.kind).then((loaded) => alive && setComponent(() => loaded), services.report);

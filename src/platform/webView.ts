@@ -251,7 +251,7 @@ export class IframeWebView implements WebViewController, WebViewHandle {
   private readonly hideScrollBars: boolean;
 
   constructor(
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     options: WebViewOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly assets: AssetsPort,
@@ -267,7 +267,8 @@ export class IframeWebView implements WebViewController, WebViewHandle {
     if (!options.settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
     frame.addEventListener('load', this.onFrameLoad);
     this.frame = frame;
-    host.append(frame);
+    // The frame joins the page only with its first address: a frame inserted blank builds a blank
+    // document first and then replaces it, which costs the page's first frame and the probe's wait.
     void this.navigate(this.addresses.toReported(this.assets.url(options.initialAssetFile)), 'push');
   }
 
@@ -312,16 +313,19 @@ export class IframeWebView implements WebViewController, WebViewHandle {
         message: 'net::ERR_UNKNOWN_URL_SCHEME',
       });
     }
-    const shown = this.frameDocument();
-    if (mode !== 'back' && shown && target.hash && withoutHash(target) === withoutHash(new URL(shown.URL))) {
+    const shown = target.hash ? this.frameDocument() : undefined;
+    if (mode !== 'back' && shown && withoutHash(target) === withoutHash(new URL(shown.URL))) {
       this.replaceLocation(target.href);
       return;
     }
-    const scrolled = this.frameWindow();
-    if (scrolled && mode !== 'back') this.history.saveScroll(scrolled.scrollX, scrolled.scrollY);
-    // Probe first: a host that answers a missing page with the app itself must not get it into the view.
-    if (this.addresses.isAppFile(target.href)) {
-      const failure = await this.probe(target.href);
+    // Probe before loading: a host that answers a missing page with the app itself must not get it
+    // into the view. It is started before the scroll read below, which forces a layout.
+    const probe = this.addresses.isAppFile(target.href) ? this.probe(target.href) : undefined;
+    // Only a shown document has a position to keep; reading one from a fresh frame would only force a layout.
+    const scrolled = mode !== 'back' && this.history.current ? this.frameWindow() : undefined;
+    if (scrolled) this.history.saveScroll(scrolled.scrollX, scrolled.scrollY);
+    if (probe) {
+      const failure = await probe;
       if (this.disposed) return;
       if (failure) return this.fail(reported, mode, failure);
     }
@@ -357,14 +361,21 @@ export class IframeWebView implements WebViewController, WebViewHandle {
     this.ownNavigation = served;
     if (!this.frame.contentWindow || !this.frame.isConnected) {
       this.frame.src = served;
+      this.attach();
       return;
     }
     // Cross-origin documents still allow location.replace; it adds no history entry.
     this.frame.contentWindow.location.replace(served);
   }
 
+  private attach(): void {
+    if (!this.disposed && !this.frame.isConnected) this.host.append(this.frame);
+  }
+
   private fail(reported: string, mode: HistoryMode, failure: Failure): void {
     if (this.disposed) return;
+    // A view whose first document failed still shows its (blank) frame.
+    this.attach();
     if (mode === 'back') this.history.dropCurrent();
     this.announceCreated();
     this.callbacks.onLoadError(this, reported, failure.code, failure.message);
