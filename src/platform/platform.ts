@@ -35,4 +35,6 @@ export interface Platform {
   readonly http: HttpPort;
   /** Host hooks for after-frame callbacks (one animation frame plus paint). */
   afterNextFrame(callback: () => void): void;
+  /** Runs work that nothing waits for once the host is idle (within `timeoutMs` at the latest). */
+  whenIdle(callback: () => void, timeoutMs: number): void;
 }

@@ -38,5 +38,9 @@ export function createWebPlatform(): Platform {
     afterNextFrame(callback) {
       requestAnimationFrame(() => setTimeout(callback, 0));
     },
+    whenIdle(callback, timeoutMs) {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => callback(), { timeout: timeoutMs });
+      else setTimeout(callback, timeoutMs);
+    },
   };
 }

@@ -98,7 +98,7 @@ function attachRootApp(
   render(createElement(RootApp, { services: { config, platform, navigator, routeTracker, report } }), root);
   platform.afterNextFrame(() => {
     navigator.announceInitialRoute();
-    // Late enough to stay out of the way of the dashboard's own first frames and pictures.
-    setTimeout(() => prefetchScreens(report), 500);
+    // When idle, so it stays out of the way of the dashboard's first frames and of an early tap.
+    platform.whenIdle(() => prefetchScreens(report), 2000);
   });
 }
