@@ -46,4 +46,17 @@ describe('SnackBarController', () => {
     vi.advanceTimersByTime(1500);
     expect(messages(controller)).toBe('b');
   });
+
+  it('replacing with the message on screen keeps it, unannounced, for a fresh 4 s', () => {
+    const controller = new SnackBarController();
+    controller.replace({ message: 'Track Error', look: 'error' });
+    const shown = controller.current$.value;
+    vi.advanceTimersByTime(3000);
+    controller.replace({ message: 'Track Error', look: 'error' });
+    expect(controller.current$.value).toBe(shown);
+    vi.advanceTimersByTime(3999);
+    expect(controller.current$.value).toBe(shown);
+    vi.advanceTimersByTime(1);
+    expect(controller.current$.value).toBeUndefined();
+  });
 });

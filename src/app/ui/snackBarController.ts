@@ -61,8 +61,22 @@ export class SnackBarController {
     this.showNext();
   }
 
-  /** Hide whatever shows and show this one instead. */
+  /**
+   * Hide whatever shows and show this one instead. The same message already on screen only starts
+   * its time again: hiding and showing it anew would make a screen reader announce it again on
+   * every position tick.
+   */
   replace(request: SnackBarRequest): void {
+    const current = this.current$.value;
+    if (current && current.message === request.message && current.look === (request.look ?? 'default')) {
+      this.waiting.length = 0;
+      this.timers.clearTimeout(this.timer);
+      const id = current.id;
+      this.timer = this.timers.setTimeout(() => {
+        if (this.current$.value?.id === id) this.hideCurrent();
+      }, request.durationMs ?? defaultSnackBarDurationMs);
+      return;
+    }
     this.waiting.length = 0;
     this.hideCurrent();
     this.show(request);
