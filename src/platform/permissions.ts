@@ -1,7 +1,13 @@
-// Placeholder: filled by the set-as work.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PermissionsPort {}
+export type PermissionName = 'storage';
 
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+
+export interface PermissionsPort {
+  /** Asks the user where the platform needs it and answers the resulting status. */
+  request(permission: PermissionName): Promise<PermissionStatus>;
+}
+
+/** A page's own storage needs no permission in a browser. */
 export function createWebPermissions(): PermissionsPort {
-  return {};
+  return { request: async () => 'granted' };
 }

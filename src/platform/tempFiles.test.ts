@@ -14,9 +14,12 @@ describe('temporary file paths', () => {
     expect(segmentsBelow('/tmp', path)).toEqual(segments);
   });
 
-  it.each(['/tmp/../etc/passwd', '/tmp/a/./b', '/tmpx/a', '/other/a', '/tmp/', '/tmp//a'])('refuses %s', (path) => {
-    expect(() => segmentsBelow('/tmp', path)).toThrow('Not a temporary file');
-  });
+  it.each(['/tmp/../etc/passwd', '/tmp/a/./b', '/tmpx/a', '/other/a', '/tmp/', '/tmp//a'])(
+    'refuses %s',
+    (path) => {
+      expect(() => segmentsBelow('/tmp', path)).toThrow('Not a temporary file');
+    },
+  );
 
   it.each([
     [[0x89, 0x50, 0x4e, 0x47, 0x0d], 'image/png'],

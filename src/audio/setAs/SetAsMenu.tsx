@@ -1,0 +1,146 @@
+import { useState } from 'preact/hooks';
+import type { BehaviorSubject } from 'rxjs';
+import type { IconValue } from '../../app/config/types';
+import type { ShellAction } from '../../app/shell/actions';
+import { MaterialIcon } from '../../app/ui/Icon';
+import { useAppServices, useTheme } from '../../app/ui/contexts';
+import { errorSnackBar, useSnackBar } from '../../app/ui/snackBar';
+import {
+  offeredKinds,
+  usesKindMenu,
+  ringtoneKinds,
+  RingtoneKind,
+  type RingtoneKindInfo,
+} from './ringtoneKind';
+import { setAs, type SetAsTrackState } from './setAs';
+import './setAsMenu.css';
+
+const material = (codePoint: number): IconValue => ({
+  codePoint,
+  fontFamily: 'MaterialIcons',
+  matchTextDirection: false,
+});
+const menuButtonIcon = 0xee3b;
+
+interface SetAsConfig {
+  readonly notificationEnabled: boolean;
+  readonly alarmEnabled: boolean;
+}
+
+/**
+ * The player's app-bar action: a menu of the offered kinds, or a direct ringtone button when the
+ * page offers only the ringtone. It draws inside the page shell, under a snack-bar provider.
+ */
+export function setAsShellAction<S extends SetAsTrackState>(
+  config: SetAsConfig,
+  state$: BehaviorSubject<S>,
+): ShellAction {
+  if (!usesKindMenu(config)) {
+    const ringtone = ringtoneKinds[RingtoneKind.ringtone];
+    return {
+      id: 'setAs',
+      label: ringtone.menuLabel,
+      icon: material(ringtone.icon),
+      renderIcon: () => <SetAsControl kinds={[]} state$={state$} />,
+    };
+  }
+  const kinds = offeredKinds(config);
+  return {
+    id: 'setAs',
+    label: 'Set as...',
+    icon: material(menuButtonIcon),
+    renderIcon: () => <SetAsControl kinds={kinds} state$={state$} />,
+  };
+}
+
+/** Runs set-as with the page's ports, theme and snack bars; the track is read when pressed. */
+export function useSetAsRunner<S extends SetAsTrackState>(
+  state$: BehaviorSubject<S>,
+): (kind: RingtoneKind) => void {
+  const { platform } = useAppServices();
+  const snackBar = useSnackBar();
+  const theme = useTheme();
+  return (kind) =>
+    void setAs(
+      {
+        ringtone: platform.ringtone,
+        permissions: platform.permissions,
+        state: () => state$.value,
+        showSnackBar: (request) => snackBar.show(request),
+        failureSnackBar: (message) => errorSnackBar(message, theme),
+      },
+      kind,
+    );
+}
+
+function SetAsControl<S extends SetAsTrackState>({
+  kinds,
+  state$,
+}: {
+  kinds: readonly RingtoneKindInfo[];
+  state$: BehaviorSubject<S>;
+}) {
+  const run = useSetAsRunner(state$);
+  return kinds.length === 0 ? (
+    <SetRingtoneButton onChoose={run} />
+  ) : (
+    <SetAsMenuButton kinds={kinds} onChoose={run} />
+  );
+}
+
+export function SetRingtoneButton({ onChoose }: { onChoose: (kind: RingtoneKind) => void }) {
+  const ringtone = ringtoneKinds[RingtoneKind.ringtone];
+  return (
+    <button
+      type="button"
+      class="icon-button action-button"
+      aria-label={ringtone.menuLabel}
+      onClick={() => onChoose(ringtone.kind)}
+    >
+      <MaterialIcon codePoint={ringtone.icon} size={24} />
+    </button>
+  );
+}
+
+export function SetAsMenuButton({
+  kinds,
+  onChoose,
+}: {
+  kinds: readonly RingtoneKindInfo[];
+  onChoose: (kind: RingtoneKind) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div class="set-as-menu" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
+      <button
+        type="button"
+        class="icon-button action-button"
+        aria-label="Set as..."
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <MaterialIcon codePoint={menuButtonIcon} size={24} />
+      </button>
+      {open ? (
+        <div class="set-as-menu-list" role="menu" aria-label="Set as...">
+          {kinds.map((info) => (
+            <button
+              key={info.kind}
+              type="button"
+              role="menuitem"
+              class="set-as-menu-item"
+              onClick={() => {
+                setOpen(false);
+                onChoose(info.kind);
+              }}
+            >
+              <MaterialIcon codePoint={info.icon} size={24} />
+              <span>{info.menuLabel}</span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+export enum RingtoneKind {
+  ringtone = 0,
+  notification = 1,
+  alarm = 2,
+}
+
+export interface RingtoneKindInfo {
+  readonly kind: RingtoneKind;
+  readonly menuLabel: string;
+  /** MaterialIcons code point. */
+  readonly icon: number;
+  readonly successLabel: string;
+}
+
+export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
+  [RingtoneKind.ringtone]: {
+    kind: RingtoneKind.ringtone,
+    menuLabel: 'Set as ringtone',
+    icon: 0xe4a9,
+    successLabel: 'Ringtone',
+  },
+  [RingtoneKind.notification]: {
+    kind: RingtoneKind.notification,
+    menuLabel: 'Set as notification',
+    icon: 0xee78,
+    successLabel: 'Notification',
+  },
+  [RingtoneKind.alarm]: {
+    kind: RingtoneKind.alarm,
+    menuLabel: 'Set as alarm',
+    icon: 0xe072,
+    successLabel: 'Alarm',
+  },
+};
+
+/** The kinds a page's menu offers, in order; the ringtone always. */
+export function offeredKinds(config: {
+  notificationEnabled: boolean;
+  alarmEnabled: boolean;
+}): RingtoneKindInfo[] {
+  const kinds = [ringtoneKinds[RingtoneKind.ringtone]];
+  if (config.notificationEnabled) kinds.push(ringtoneKinds[RingtoneKind.notification]);
+  if (config.alarmEnabled) kinds.push(ringtoneKinds[RingtoneKind.alarm]);
+  return kinds;
+}
+
+/** A menu of kinds when either extra kind is enabled; otherwise a direct ringtone button. */
+export function usesKindMenu(config: { notificationEnabled: boolean; alarmEnabled: boolean }): boolean {
+  return config.notificationEnabled || config.alarmEnabled;
+}

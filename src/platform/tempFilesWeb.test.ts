@@ -1,0 +1,26 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebTempFiles, fileUri } from './tempFiles';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('createWebTempFiles without a private file system', () => {
+  it('keeps files in memory and resolves their "file:///" URIs to object URLs', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const files = createWebTempFiles();
+    const directory = await files.temporaryDirectory();
+    const path = `${directory}/music.png`;
+    expect(files.resolveUrl(fileUri(path))).toBeUndefined();
+    await files.writeFile(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    const first = files.resolveUrl(fileUri(path));
+    expect(first).toMatch(/^blob:/);
+    await files.writeFile(path, new Uint8Array([0xff, 0xd8]));
+    expect(files.resolveUrl(fileUri(path))).not.toBe(first);
+    expect(revoke).toHaveBeenCalledWith(first);
+    expect(files.resolveUrl(`https://example.org${path}`)).toBeUndefined();
+    await expect(files.writeFile(`${directory}/../escape.png`, new Uint8Array([1]))).rejects.toThrow(
+      'Not a temporary file',
+    );
+  });
+});
