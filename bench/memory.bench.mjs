@@ -31,7 +31,7 @@ async function oneSession(browser) {
   await page.goBack();
   await page.goBack();
   await page.getByRole('button', { name: 'sholawat Nurani', exact: true }).click();
-  await top().getByRole('button', { name: 'Play' }).click();
+  await top().getByRole('button', { name: 'Play', exact: true }).click();
   await top().getByRole('button', { name: 'Pause' }).waitFor();
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');

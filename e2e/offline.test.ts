@@ -73,7 +73,7 @@ test('after one visit every page, document, picture and track works offline', as
   }
 
   await page.getByRole('button', { name: 'sholawat Nurani', exact: true }).click();
-  await topPage(page).getByRole('button', { name: 'Play' }).click();
+  await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect
     .poll(() =>

@@ -33,14 +33,14 @@ export function PlayerScreen({ config }: { config: AudioPlayerConfig }) {
   }, [player, config.actions, navigator, report]);
   return (
     <PlayerContext.Provider value={player}>
-      <PageShell config={config} actions={actions}>
-        <SnackBarProvider>
+      <SnackBarProvider>
+        <PageShell config={config} actions={actions}>
           <div class="player">
             <PlayerBody />
             <PlayerMessages />
           </div>
-        </SnackBarProvider>
-      </PageShell>
+        </PageShell>
+      </SnackBarProvider>
     </PlayerContext.Provider>
   );
 }

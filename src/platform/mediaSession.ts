@@ -146,7 +146,10 @@ export class WebMediaSession implements MediaSessionPort {
     switchMap((handler) => (handler ? positionTicker(handler.playbackState$) : of(0))),
   );
 
-  constructor(private readonly session: MediaSession | undefined) {}
+  constructor(
+    private readonly session: MediaSession | undefined,
+    private readonly artworkUrl: (uri: string) => string | undefined = (uri) => uri,
+  ) {}
 
   async startService<H extends MediaSessionHandler>(_config: MediaServiceConfig, build: () => H): Promise<H> {
     const handler = build();
@@ -181,6 +184,10 @@ export class WebMediaSession implements MediaSessionPort {
       }
     }
     let duration: number | undefined;
+    const artworkOf = (uri: string | undefined) => {
+      const src = uri ? this.artworkUrl(uri) : undefined;
+      return src ? [{ src }] : [];
+    };
     this.bindings.push(
       handler.mediaItem$.subscribe((item) => {
         session.metadata = item
@@ -188,7 +195,7 @@ export class WebMediaSession implements MediaSessionPort {
               title: item.title,
               artist: item.artist ?? '',
               album: item.album ?? '',
-              artwork: item.artUri ? [{ src: item.artUri }] : [],
+              artwork: artworkOf(item.artUri),
             })
           : null;
       }),
@@ -212,8 +219,11 @@ export class WebMediaSession implements MediaSessionPort {
   }
 }
 
-export function createWebMediaSession(): MediaSessionPort {
+/** `artworkUrl` turns an item's artwork URI (a "file:///" URI of a temporary file) into one the browser loads. */
+export function createWebMediaSession(
+  artworkUrl: (uri: string) => string | undefined = (uri) => uri,
+): MediaSessionPort {
   const session =
     typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
-  return new WebMediaSession(session);
+  return new WebMediaSession(session, artworkUrl);
 }

@@ -18,6 +18,7 @@ import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWebView } from './webView';
 
 export function createWebPlatform(): Platform {
+  const tempFiles = createWebTempFiles();
   return {
     history: createWebHistory(),
     urlLauncher: createWebUrlLauncher(),
@@ -29,9 +30,9 @@ export function createWebPlatform(): Platform {
     analytics: createWebAnalytics(),
     webView: createWebWebView(),
     audioEngine: createWebAudioEngine(),
-    mediaSession: createWebMediaSession(),
+    mediaSession: createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
     adsSdk: createWebAdsSdk(),
-    tempFiles: createWebTempFiles(),
+    tempFiles,
     ringtone: createWebRingtone(),
     permissions: createWebPermissions(),
     http: createWebHttp(),

@@ -3,6 +3,7 @@ import { useAppServices, useTheme } from '../../app/ui/contexts';
 import { MaterialIcon } from '../../app/ui/Icon';
 import { useSelect } from '../../app/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
+import { PlaylistPanelProvider } from '../controls/PlaylistPanel';
 import { usePlayer } from './playerContext';
 import { ArtworkLayersSlot, OptionsRowSlot } from './playerSlots';
 import { SeekBar } from './SeekBar';
@@ -31,16 +32,18 @@ export function PlayerBody() {
 
 function PlayerLayout() {
   return (
-    <div class="player-layout">
-      <div class="player-artwork-area">
-        <MaterialIcon codePoint={0xe415} size={100} class="player-artwork-placeholder" />
-        <ArtworkLayersSlot />
+    <PlaylistPanelProvider>
+      <div class="player-layout">
+        <div class="player-artwork-area">
+          <MaterialIcon codePoint={0xe415} size={100} class="player-artwork-placeholder" />
+          <ArtworkLayersSlot />
+        </div>
+        <TitleArea />
+        <SeekBar />
+        <TransportControls />
+        <OptionsRowSlot />
       </div>
-      <TitleArea />
-      <SeekBar />
-      <TransportControls />
-      <OptionsRowSlot />
-    </div>
+    </PlaylistPanelProvider>
   );
 }
 

@@ -1,4 +1,11 @@
 import type { ShellAction } from '../../app/shell/actions';
+import {
+  PlayerArtworkLayers,
+  PlayerOptionsRow,
+  PlayerPlaylistToggle,
+  PlayerRepeatToggle,
+  setAsLeadingAction,
+} from '../controls/playerExtras';
 import type { PlayerContextValue } from './playerContext';
 
 // Places where the artwork, the Set-as menu and the remaining controls plug into the player screen.
@@ -6,25 +13,25 @@ import type { PlayerContextValue } from './playerContext';
 
 /** Layers over the music-note placeholder of the artwork area: the artwork view, then the playlist panel. */
 export function ArtworkLayersSlot() {
-  return null;
+  return <PlayerArtworkLayers />;
 }
 
 /** First child of the controls row. */
 export function RepeatToggleSlot() {
-  return <span class="player-control-slot" />;
+  return <PlayerRepeatToggle />;
 }
 
 /** Last child of the controls row. */
 export function PlaylistToggleSlot() {
-  return <span class="player-control-slot" />;
+  return <PlayerPlaylistToggle />;
 }
 
 /** The row below the controls: speed menu, sleep timer, and a 48-wide box that balances them. */
 export function OptionsRowSlot() {
-  return null;
+  return <PlayerOptionsRow />;
 }
 
 /** Actions placed before the configured ones in the app bar (the Set-as action). */
-export function leadingActions(_player: PlayerContextValue): readonly ShellAction[] {
-  return [];
+export function leadingActions(player: PlayerContextValue): readonly ShellAction[] {
+  return [setAsLeadingAction(player)];
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { AudioPlayerConfig } from '../../app/config/types';
 import { useAppServices } from '../../app/ui/contexts';
+import { controllerArtwork } from '../artwork/controllerArtwork';
 import { AudioPageController } from '../audioPageController';
 import { createAudioService } from '../audioService';
 import { serviceHandlerHolder } from '../serviceHandlerHolder';
@@ -17,6 +18,7 @@ export function useAudioPageController(config: AudioPlayerConfig): AudioPageCont
         holder: serviceHandlerHolder,
         appId: app.appId,
         report,
+        artwork: controllerArtwork(platform),
       }),
     // The controller is keyed by the playlist alone.
     [config.playlist],
