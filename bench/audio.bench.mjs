@@ -80,7 +80,10 @@ export default async function audioBench() {
         ),
       );
       if (run === 0) {
-        await page.waitForTimeout(1000);
+        // The artwork's one change per track (spinner, then the picture) is a state change, not a
+        // tick: observe once it has settled.
+        await page.locator('.player .artwork-picture[data-loaded="true"]').waitFor({ timeout: 10_000 });
+        await page.waitForTimeout(500);
         const mutations = await page.evaluate(countMutationsOutsideSeekBar, observeMs);
         rendersPerSecond.push(mutations / (observeMs / 1000));
       }
