@@ -13,20 +13,33 @@ export function median(values) {
 export function report(name, value, budget, unit) {
   const held = value <= budget;
   const shown = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(n < 1 ? 4 : 2));
-  console.log(`${held ? 'held  ' : 'MISSED'} ${name}: ${shown(value)} ${unit} (budget ${shown(budget)} ${unit})`);
+  console.log(
+    `${held ? 'held  ' : 'MISSED'} ${name}: ${shown(value)} ${unit} (budget ${shown(budget)} ${unit})`,
+  );
   return held;
 }
 
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
 }
 
 /** A phone-sized page whose CPU runs `slowdown` times slower, as a cheap phone would. */
 export async function openSlowPage(browser, slowdown = 4) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

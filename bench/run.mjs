@@ -18,7 +18,9 @@ let missed = 0;
 try {
   await waitFor('http://127.0.0.1:8787/health');
   await waitFor('http://127.0.0.1:4173/');
-  const files = readdirSync(here).filter((name) => name.endsWith('.bench.mjs')).sort();
+  const files = readdirSync(here)
+    .filter((name) => name.endsWith('.bench.mjs'))
+    .sort();
   for (const file of files) {
     console.log(`\n# ${file}`);
     const module = await import(pathToFileURL(join(here, file)).href);

@@ -19,7 +19,9 @@ async function firstPaint(browser, url) {
   try {
     await page.goto(url);
     await page.locator(dashboardTile).first().waitFor();
-    return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    return await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
   } finally {
     await context.close();
   }
@@ -34,7 +36,18 @@ export default async function servicesBench() {
   });
   const preview = spawn(
     'npx',
-    ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(offPort), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(offPort),
+      '--strictPort',
+    ],
     { cwd: root, stdio: 'ignore', detached: true },
   );
   const browser = await launchBrowser();
@@ -51,8 +64,15 @@ export default async function servicesBench() {
     }
     const onMs = median(on);
     const offMs = median(off);
-    console.log(`dashboard first paint: ${onMs.toFixed(1)} ms with reporting and ad-control, ${offMs.toFixed(1)} ms without`);
-    return report('services: first paint added by error reporting and ad-control', ((onMs - offMs) / offMs) * 100, 5, '%');
+    console.log(
+      `dashboard first paint: ${onMs.toFixed(1)} ms with reporting and ad-control, ${offMs.toFixed(1)} ms without`,
+    );
+    return report(
+      'services: first paint added by error reporting and ad-control',
+      ((onMs - offMs) / offMs) * 100,
+      5,
+      '%',
+    );
   } finally {
     await browser.close();
     process.kill(-preview.pid);

@@ -77,7 +77,9 @@ test('after one visit every page, document, picture and track works offline', as
   await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect
     .poll(() =>
-      page.evaluate(() => (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio?.currentTime ?? 0),
+      page.evaluate(
+        () => (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio?.currentTime ?? 0,
+      ),
     )
     .toBeGreaterThan(0.2);
 });

@@ -9,7 +9,10 @@ const port = process.env.PORT ?? '4173';
 execSync('npm run build', { cwd: root, stdio: 'inherit' });
 const children = [
   spawn('node', ['dev-services/server.mjs'], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], { cwd: root, stdio: 'inherit' }),
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
 ];
 console.log(`\nThe app: http://127.0.0.1:${port}/  (open it in a phone-sized window)\n`);
 const stop = () => {

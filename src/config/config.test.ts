@@ -42,8 +42,8 @@ describe('configuration of this app', () => {
     const app = buildAppConfig();
     const dashboard = app.activities.find((activity) => activity.config.kind === 'dashboard')!.config;
     if (dashboard.kind !== 'dashboard') throw new Error('no dashboard');
-    const cards = dashboard.cardRefs.map(
-      (ref) => app.activities.find((activity) => activity.config.route === ref.ownerRoute)?.cards.get(ref.cardKey),
+    const cards = dashboard.cardRefs.map((ref) =>
+      app.activities.find((activity) => activity.config.route === ref.ownerRoute)?.cards.get(ref.cardKey),
     );
     expect(cards.map((card) => [card?.kind, card?.tileSize.columnSpan, card?.tileSize.rowSpan])).toEqual([
       ['plain', 2, 2],
@@ -57,7 +57,13 @@ describe('configuration of this app', () => {
 
   it('carries the audio page search words and the first track as the app title', async () => {
     const { audioSearchKeywords, audioTracks } = await import('./tracks');
-    expect(audioSearchKeywords.slice(0, 5)).toEqual(['audio', 'player', 'nurani', 'Sholawat Nurani', 'Sholawat Nurani']);
+    expect(audioSearchKeywords.slice(0, 5)).toEqual([
+      'audio',
+      'player',
+      'nurani',
+      'Sholawat Nurani',
+      'Sholawat Nurani',
+    ]);
     expect(audioTracks).toHaveLength(18);
     expect(audioTracks[7]!.info).toEqual({ title: 'sholawat Grup Hadrah', artist: 'sholawat' });
   });

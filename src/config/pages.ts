@@ -34,8 +34,16 @@ export const cardIds = {
   nativeAd: 'nativeadcard_1634034682_de07ae790d',
 } as const;
 
-const solid = (codePoint: number): IconValue => ({ codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false });
-const regular = (codePoint: number): IconValue => ({ codePoint, fontFamily: 'FontAwesome5', matchTextDirection: false });
+const solid = (codePoint: number): IconValue => ({
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  matchTextDirection: false,
+});
+const regular = (codePoint: number): IconValue => ({
+  codePoint,
+  fontFamily: 'FontAwesome5',
+  matchTextDirection: false,
+});
 
 export const aboutPageAction: PageAction = {
   id: 'about',
@@ -87,84 +95,98 @@ function htmlPage(base: ActivityConfigBase): HtmlPageConfig {
   };
 }
 
-const audioPlayerConfig = lazy(
-  (): AudioPlayerConfig => ({
-    ...contentPage(routes.audioPlayer, `sholawat Nurani`, solid(0xf001), 'audioPlayer', { enabled: false, typed: true }),
-    searchKeywords: audioSearchKeywords,
-    backgroundImage: 'downloaded_assets/file_1618981189321.jpg',
-    kind: 'audio',
-    playlist: { tracks: audioTracks },
-    playerOption1: true,
-    notificationEnabled: true,
-    alarmEnabled: true,
-    playerOption4: true,
-    playerOption5: true,
+const audioPlayerConfig = lazy((): AudioPlayerConfig => ({
+  ...contentPage(routes.audioPlayer, `sholawat Nurani`, solid(0xf001), 'audioPlayer', {
+    enabled: false,
+    typed: true,
   }),
-);
+  searchKeywords: audioSearchKeywords,
+  backgroundImage: 'downloaded_assets/file_1618981189321.jpg',
+  kind: 'audio',
+  playlist: { tracks: audioTracks },
+  playerOption1: true,
+  notificationEnabled: true,
+  alarmEnabled: true,
+  playerOption4: true,
+  playerOption5: true,
+}));
 
 const htmlPages = lazy(() => ({
   customPage: htmlPage(
-    contentPage(routes.customPage, 'Khasiat dan Cara Mengamalkannya', regular(0xf1c9), 'customPage', { enabled: true, typed: true }),
+    contentPage(routes.customPage, 'Khasiat dan Cara Mengamalkannya', regular(0xf1c9), 'customPage', {
+      enabled: true,
+      typed: true,
+    }),
   ),
   alquranOffline: htmlPage(
-    contentPage(routes.alquranOffline, 'Alquran offline & terjemahan', solid(0xf1c6), 'alquranOffline', { enabled: false, typed: true }),
+    contentPage(routes.alquranOffline, 'Alquran offline & terjemahan', solid(0xf1c6), 'alquranOffline', {
+      enabled: false,
+      typed: true,
+    }),
   ),
   mp3Alquran: htmlPage(
-    contentPage(routes.mp3Alquran, 'Mp3 Alquran online', solid(0xf1c6), 'mp3Alquran', { enabled: false, typed: true }),
+    contentPage(routes.mp3Alquran, 'Mp3 Alquran online', solid(0xf1c6), 'mp3Alquran', {
+      enabled: false,
+      typed: true,
+    }),
   ),
   asmaulHusna: htmlPage(
-    contentPage(routes.asmaulHusna, 'asmaul husna', solid(0xf1c6), 'asmaulHusna', { enabled: false, typed: false }),
+    contentPage(routes.asmaulHusna, 'asmaul husna', solid(0xf1c6), 'asmaulHusna', {
+      enabled: false,
+      typed: false,
+    }),
   ),
-  tajwid: htmlPage(contentPage(routes.tajwid, 'tajwid', solid(0xf1c6), 'tajwid', { enabled: false, typed: false })),
+  tajwid: htmlPage(
+    contentPage(routes.tajwid, 'tajwid', solid(0xf1c6), 'tajwid', { enabled: false, typed: false }),
+  ),
   bacaanSholat: htmlPage(
-    contentPage(routes.bacaanSholat, 'bacaan sholat', solid(0xf1c6), 'bacaanSholat', { enabled: false, typed: false }),
+    contentPage(routes.bacaanSholat, 'bacaan sholat', solid(0xf1c6), 'bacaanSholat', {
+      enabled: false,
+      typed: false,
+    }),
   ),
 }));
 
-export const dashboardConfig = lazy(
-  (): DashboardConfig => ({
-    ...contentPage(routes.dashboard, productTitle, solid(0xf00a), 'dashboard', { enabled: true, typed: true }),
-    navigationMode: 'none',
-    showTitle: false,
-    backgroundImage: 'downloaded_assets/file_1634031801080.jpg',
-    nativeAd: { types: ['adMobNative'] },
-    kind: 'dashboard',
-    cardRefs: [
-      { ownerRoute: routes.dashboard, cardKey: cardIds.header },
-      ...[
-        routes.audioPlayer,
-        routes.customPage,
-        routes.alquranOffline,
-        routes.mp3Alquran,
-        routes.asmaulHusna,
-        routes.tajwid,
-        routes.bacaanSholat,
-      ].map((ownerRoute) => ({ ownerRoute, cardKey: routes.dashboard })),
-      { ownerRoute: routes.dashboard, cardKey: cardIds.link },
-      { ownerRoute: routes.dashboard, cardKey: cardIds.nativeAd },
-    ],
-    columnCount: 2,
-  }),
-);
+export const dashboardConfig = lazy((): DashboardConfig => ({
+  ...contentPage(routes.dashboard, productTitle, solid(0xf00a), 'dashboard', { enabled: true, typed: true }),
+  navigationMode: 'none',
+  showTitle: false,
+  backgroundImage: 'downloaded_assets/file_1634031801080.jpg',
+  nativeAd: { types: ['adMobNative'] },
+  kind: 'dashboard',
+  cardRefs: [
+    { ownerRoute: routes.dashboard, cardKey: cardIds.header },
+    ...[
+      routes.audioPlayer,
+      routes.customPage,
+      routes.alquranOffline,
+      routes.mp3Alquran,
+      routes.asmaulHusna,
+      routes.tajwid,
+      routes.bacaanSholat,
+    ].map((ownerRoute) => ({ ownerRoute, cardKey: routes.dashboard })),
+    { ownerRoute: routes.dashboard, cardKey: cardIds.link },
+    { ownerRoute: routes.dashboard, cardKey: cardIds.nativeAd },
+  ],
+  columnCount: 2,
+}));
 
-export const aboutConfig = lazy(
-  (): AboutConfig => ({
-    kind: 'about',
-    route: routes.about,
-    icon: solid(0xf129),
-    title: 'About',
-    searchKeywords: [],
-    navigationMode: 'null',
-    showTitle: true,
-    actions: [aboutPageAction],
-    bannerEnabled: false,
-    interstitialEnabled: true,
-    bannerTypes: [],
-    interstitialTypes: [],
-    platformWord: 'Android',
-    developerPageUrl: 'https://www.example.com/hub/developer/sholawat-nurani',
-  }),
-);
+export const aboutConfig = lazy((): AboutConfig => ({
+  kind: 'about',
+  route: routes.about,
+  icon: solid(0xf129),
+  title: 'About',
+  searchKeywords: [],
+  navigationMode: 'null',
+  showTitle: true,
+  actions: [aboutPageAction],
+  bannerEnabled: false,
+  interstitialEnabled: true,
+  bannerTypes: [],
+  interstitialTypes: [],
+  platformWord: 'Android',
+  developerPageUrl: 'https://www.example.com/hub/developer/sholawat-nurani',
+}));
 
 interface PageCardLook {
   readonly image: string;
@@ -175,7 +197,10 @@ interface PageCardLook {
   readonly descriptionColor: number;
 }
 
-function pageCard(target: ActivityConfigBase & { kind: AudioPlayerConfig['kind'] | HtmlPageConfig['kind'] }, look: PageCardLook) {
+function pageCard(
+  target: ActivityConfigBase & { kind: AudioPlayerConfig['kind'] | HtmlPageConfig['kind'] },
+  look: PageCardLook,
+) {
   return activityCard(
     {
       cardColor: look.cardColor,

@@ -3,7 +3,9 @@ export interface PreferencesPort {
   setBool(key: string, value: boolean): Promise<void>;
 }
 
-export function createWebPreferences(storage: Storage | undefined = globalThis.localStorage): PreferencesPort {
+export function createWebPreferences(
+  storage: Storage | undefined = globalThis.localStorage,
+): PreferencesPort {
   return {
     async getBool(key) {
       const raw = storage?.getItem(key);

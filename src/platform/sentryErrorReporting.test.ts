@@ -106,18 +106,21 @@ describe('createSentryErrorReporting', () => {
     });
   });
 
-  it.each(['', 'off'])('is off with the DSN "%s": the app runs, nothing loads, nothing is kept', async (dsn) => {
-    const load = vi.fn(async () => fakeSentry().module);
-    const port = createSentryErrorReporting({ load });
-    const app = vi.fn();
-    port.captureException(new Error('before'));
-    await port.init({ ...settings, dsn }, app);
-    port.captureException(new Error('after'));
-    port.addBreadcrumb({ category: 'navigation', message: 'didPush' });
-    port.setUser('1');
-    expect(app).toHaveBeenCalledOnce();
-    expect(load).not.toHaveBeenCalled();
-  });
+  it.each(['', 'off'])(
+    'is off with the DSN "%s": the app runs, nothing loads, nothing is kept',
+    async (dsn) => {
+      const load = vi.fn(async () => fakeSentry().module);
+      const port = createSentryErrorReporting({ load });
+      const app = vi.fn();
+      port.captureException(new Error('before'));
+      await port.init({ ...settings, dsn }, app);
+      port.captureException(new Error('after'));
+      port.addBreadcrumb({ category: 'navigation', message: 'didPush' });
+      port.setUser('1');
+      expect(app).toHaveBeenCalledOnce();
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
 
   it('runs the app on when the client cannot be loaded', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

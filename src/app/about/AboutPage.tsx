@@ -31,7 +31,9 @@ function AboutContent({ config }: { config: AboutConfig }) {
       <div class="about-scroll">
         <div class="about-column">
           <div style={{ height: '32px' }} />
-          <div style={fontCss(text.overline)}>{aboutVersionLine(services.config.builderVersion, services.config.appVersion)}</div>
+          <div style={fontCss(text.overline)}>
+            {aboutVersionLine(services.config.builderVersion, services.config.appVersion)}
+          </div>
           <div style={{ height: '24px' }} />
           <div style={fontCss(text.headline4)}>{services.config.appName}</div>
           <div style={{ height: '4px' }} />

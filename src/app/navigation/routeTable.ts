@@ -16,7 +16,8 @@ export class ScreenKindError extends TypeError {
 
 /** The config a screen is built with: the first activity of the app under the same route, else the activity itself. */
 export function resolveScreenConfig(app: AppConfig, activity: Activity): ActivityConfig {
-  const found = app.activities.find((candidate) => candidate.config.route === activity.config.route) ?? activity;
+  const found =
+    app.activities.find((candidate) => candidate.config.route === activity.config.route) ?? activity;
   if (found.config.kind !== activity.config.kind) {
     throw new ScreenKindError(activity.config.route, activity.config.kind, found.config.kind);
   }

@@ -24,21 +24,33 @@ export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOp
   const { navigator, report } = useAppServices();
   const theme = useTheme();
   const elevation = appBarElevation(theme.appBar?.backgroundColor, theme.primaryColor);
-  const layout = layoutActions(actions ?? resolveActions(config, () => {
-    try {
-      navigator.push('/about');
-    } catch (error) {
-      report(error);
-    }
-  }));
+  const layout = layoutActions(
+    actions ??
+      resolveActions(config, () => {
+        try {
+          navigator.push('/about');
+        } catch (error) {
+          report(error);
+        }
+      }),
+  );
   const leadingAllowed = config.navigationMode !== 'none';
   const leading = !leadingAllowed ? null : onOpenDrawer ? (
     <button type="button" class="icon-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
-      <span class="material-icons" aria-hidden="true">menu</span>
+      <span class="material-icons" aria-hidden="true">
+        menu
+      </span>
     </button>
   ) : navigator.canPop() ? (
-    <button type="button" class="icon-button" aria-label="Back" onClick={() => void navigator.backRequest('app')}>
-      <span class="material-icons icon-mirrored" aria-hidden="true">arrow_back</span>
+    <button
+      type="button"
+      class="icon-button"
+      aria-label="Back"
+      onClick={() => void navigator.backRequest('app')}
+    >
+      <span class="material-icons icon-mirrored" aria-hidden="true">
+        arrow_back
+      </span>
     </button>
   ) : null;
   return (
@@ -46,13 +58,13 @@ export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOp
       <div class="app-bar-toolbar">
         {leading}
         <div class="app-bar-title">
-          {config.showTitle ? (
-            <h1 style={fontCss(theme.appBar?.titleTextStyle)}>{config.title}</h1>
-          ) : null}
+          {config.showTitle ? <h1 style={fontCss(theme.appBar?.titleTextStyle)}>{config.title}</h1> : null}
         </div>
         {searchTrigger}
         <div class="app-bar-actions">
-          {layout?.icons.map((action) => <ActionIcon key={action.id} action={action} />)}
+          {layout?.icons.map((action) => (
+            <ActionIcon key={action.id} action={action} />
+          ))}
           {layout && layout.overflow.length > 0 ? <OverflowMenu actions={layout.overflow} /> : null}
         </div>
       </div>
@@ -62,13 +74,20 @@ export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOp
 }
 
 function resolveActions(config: ActivityConfig, pushAbout: () => void): readonly ShellAction[] | undefined {
-  return pageActions(config)?.map((action) => (action.id === 'about' ? { ...action, run: pushAbout } : action));
+  return pageActions(config)?.map((action) =>
+    action.id === 'about' ? { ...action, run: pushAbout } : action,
+  );
 }
 
 function ActionIcon({ action }: { action: ShellAction }) {
   if (action.renderIcon) return action.renderIcon();
   return (
-    <button type="button" class="icon-button action-button" aria-label={action.label} onClick={() => action.run?.()}>
+    <button
+      type="button"
+      class="icon-button action-button"
+      aria-label={action.label}
+      onClick={() => action.run?.()}
+    >
       <Icon icon={action.icon} size={24} />
     </button>
   );
@@ -86,7 +105,9 @@ function OverflowMenu({ actions }: { actions: readonly ShellAction[] }) {
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <span class="material-icons" aria-hidden="true">more_vert</span>
+        <span class="material-icons" aria-hidden="true">
+          more_vert
+        </span>
       </button>
       {open ? (
         <div class="overflow-menu-list" role="menu">

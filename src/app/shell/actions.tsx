@@ -9,8 +9,7 @@ export interface ShellAction extends PageAction {
 }
 
 export type ActionsLayout =
-  | { readonly icons: readonly ShellAction[]; readonly overflow: readonly ShellAction[] }
-  | undefined;
+  { readonly icons: readonly ShellAction[]; readonly overflow: readonly ShellAction[] } | undefined;
 
 /** Up to three actions show as icons; from four on, two icons and an overflow menu with the rest. */
 export function layoutActions(actions: readonly ShellAction[] | undefined): ActionsLayout {
@@ -20,6 +19,10 @@ export function layoutActions(actions: readonly ShellAction[] | undefined): Acti
 }
 
 /** About's own list replaces the base list; every other kind uses `actions`. */
-export function pageActions(config: { kind: string; actions: readonly PageAction[]; ownActions?: readonly PageAction[] }) {
+export function pageActions(config: {
+  kind: string;
+  actions: readonly PageAction[];
+  ownActions?: readonly PageAction[];
+}) {
   return config.kind === 'about' ? config.ownActions : config.actions;
 }

@@ -48,7 +48,11 @@ function linear(channel: number): number {
 
 /** Relative luminance as the material toolkit estimates it. */
 export function luminance(color: Argb): number {
-  return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
+  return (
+    0.2126 * linear((color >>> 16) & 0xff) +
+    0.7152 * linear((color >>> 8) & 0xff) +
+    0.0722 * linear(color & 0xff)
+  );
 }
 
 /** Same threshold as the toolkit's estimate: light colours need dark content. */

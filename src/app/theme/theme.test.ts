@@ -13,7 +13,9 @@ describe('font family lookup', () => {
   });
 
   it.each(['roboto', 'LATO', 'Comic Neue', ''])('fails for %j with the exact message', (name) => {
-    expect(() => lookupFontFamily(name, {})).toThrow(new Error("No font family by name '" + name + "' was found."));
+    expect(() => lookupFontFamily(name, {})).toThrow(
+      new Error("No font family by name '" + name + "' was found."),
+    );
   });
 });
 
@@ -37,7 +39,8 @@ describe('derived colours', () => {
 describe('themes of this app', () => {
   const app = buildAppConfig();
   const theme = app.theme;
-  const byTitle = (title: string) => app.activities.find((activity) => activity.config.title === title)!.config;
+  const byTitle = (title: string) =>
+    app.activities.find((activity) => activity.config.title === title)!.config;
 
   it('recolours the whole text theme so the configured role colours do not survive', () => {
     for (const role of textRoles) {
@@ -64,7 +67,10 @@ describe('themes of this app', () => {
     expect(pageTheme(byTitle('Sholawat Nurani'), app).cardShape?.radius).toBe(5);
     const audio = pageTheme(byTitle('sholawat Nurani'), app);
     expect(audio.cardShape).toEqual({ radius: 15, borderColor: 0xfffcfcfc, borderWidth: 1 });
-    expect(audio.appBar).toMatchObject({ backgroundColor: 0x00d9fff4, iconTheme: { color: 0xf7ffffff, size: 34 } });
+    expect(audio.appBar).toMatchObject({
+      backgroundColor: 0x00d9fff4,
+      iconTheme: { color: 0xf7ffffff, size: 34 },
+    });
   });
 
   it('builds the drawer theme from the page theme', () => {

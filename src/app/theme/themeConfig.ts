@@ -101,7 +101,12 @@ const defaultSizes: Record<TextRole, number> = {
 function typography(color: Argb): TextTheme {
   const theme = {} as Record<TextRole, TextStyleConfig>;
   for (const role of textRoles) {
-    theme[role] = { fontFamily: 'Roboto', fontSize: defaultSizes[role], fontWeight: role === 'headline6' ? 500 : 400, color };
+    theme[role] = {
+      fontFamily: 'Roboto',
+      fontSize: defaultSizes[role],
+      fontWeight: role === 'headline6' ? 500 : 400,
+      color,
+    };
   }
   return theme;
 }
@@ -190,7 +195,11 @@ export interface PageThemeVariant {
   readonly appBarBackground: Argb;
 }
 
-export function buildPageTheme(app: ThemeConfig, scheme: AppColorScheme, variant: PageThemeVariant): ThemeConfig {
+export function buildPageTheme(
+  app: ThemeConfig,
+  scheme: AppColorScheme,
+  variant: PageThemeVariant,
+): ThemeConfig {
   const derived = themeFromScheme(scheme);
   const icons: IconStyle = { color: variant.appBarIcons, size: 34, opacity: 1 };
   return {

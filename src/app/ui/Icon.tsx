@@ -47,7 +47,11 @@ export function Icon({ icon, size, color, class: className }: IconProps) {
   }
   const solid = icon.fontFamily === 'FontAwesome5_Solid';
   return (
-    <span class={`fa-icon icon ${solid ? 'fa-solid' : 'fa-regular'} ${className ?? ''}`} style={style} aria-hidden="true">
+    <span
+      class={`fa-icon icon ${solid ? 'fa-solid' : 'fa-regular'} ${className ?? ''}`}
+      style={style}
+      aria-hidden="true"
+    >
       {String.fromCodePoint(icon.codePoint)}
     </span>
   );
