@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
 import type { ActivityConfig } from '../config/types';
 import { alphaOf } from '../theme/colorScheme';
 import { fontCss } from '../theme/cssVars';
 import { Icon } from '../ui/Icon';
+import { PopupMenu } from '../ui/PopupMenu';
 import { useAppServices, useTheme } from '../ui/contexts';
 import { layoutActions, pageActions, type ShellAction } from './actions';
 
@@ -94,39 +94,21 @@ function ActionIcon({ action }: { action: ShellAction }) {
 }
 
 function OverflowMenu({ actions }: { actions: readonly ShellAction[] }) {
-  const [open, setOpen] = useState(false);
   return (
-    <div class="overflow-menu">
-      <button
-        type="button"
-        class="icon-button"
-        aria-label="Show menu"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
+    <PopupMenu
+      name="overflow-menu"
+      buttonClass="icon-button"
+      buttonLabel="Show menu"
+      buttonContent={
         <span class="material-icons" aria-hidden="true">
           more_vert
         </span>
-      </button>
-      {open ? (
-        <div class="overflow-menu-list" role="menu">
-          {actions.map((action) => (
-            <button
-              key={action.id}
-              type="button"
-              role="menuitem"
-              class="overflow-menu-item"
-              onClick={() => {
-                setOpen(false);
-                action.run?.();
-              }}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
+      }
+      items={actions.map((action) => ({
+        key: action.id,
+        content: action.label,
+        onSelect: () => action.run?.(),
+      }))}
+    />
   );
 }

@@ -1,6 +1,6 @@
-import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import { useSelect } from '../../app/ui/hooks';
+import { PopupMenu } from '../../app/ui/PopupMenu';
 import { sameFields, type SpeedState } from './controlState';
 import { speedChoices, speedLabel } from './labels';
 import './controls.css';
@@ -17,38 +17,19 @@ export function SpeedMenu<S extends SpeedState>({ state$, onSelectSpeed }: Speed
     (state) => ({ speed: state.speed, isActive: state.isActive }),
     sameFields,
   );
-  const [open, setOpen] = useState(false);
   return (
-    <div class="speed-menu" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
-      <button
-        type="button"
-        class="speed-menu-button"
-        title="Change playback speed"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        {speedLabel(speed)}
-      </button>
-      {open ? (
-        <div class="speed-menu-list" role="menu" aria-label="Change playback speed">
-          {speedChoices.map((choice) => (
-            <button
-              key={choice.label}
-              type="button"
-              role="menuitem"
-              class="speed-menu-item"
-              disabled={!isActive}
-              onClick={() => {
-                setOpen(false);
-                onSelectSpeed(choice.value);
-              }}
-            >
-              {choice.label}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
+    <PopupMenu
+      name="speed-menu"
+      buttonClass="speed-menu-button"
+      buttonTitle="Change playback speed"
+      buttonContent={speedLabel(speed)}
+      menuLabel="Change playback speed"
+      items={speedChoices.map((choice) => ({
+        key: choice.label,
+        content: choice.label,
+        disabled: !isActive,
+        onSelect: () => onSelectSpeed(choice.value),
+      }))}
+    />
   );
 }

@@ -1,8 +1,8 @@
-import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import type { IconValue } from '../../app/config/types';
 import type { ShellAction } from '../../app/shell/actions';
 import { MaterialIcon } from '../../app/ui/Icon';
+import { PopupMenu } from '../../app/ui/PopupMenu';
 import { useAppServices, useTheme } from '../../app/ui/contexts';
 import { errorSnackBar, useSnackBar } from '../../app/ui/snackBar';
 import {
@@ -109,38 +109,23 @@ export function SetAsMenuButton({
   kinds: readonly RingtoneKindInfo[];
   onChoose: (kind: RingtoneKind) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <div class="set-as-menu" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
-      <button
-        type="button"
-        class="icon-button action-button"
-        aria-label="Set as..."
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        <MaterialIcon codePoint={menuButtonIcon} size={24} />
-      </button>
-      {open ? (
-        <div class="set-as-menu-list" role="menu" aria-label="Set as...">
-          {kinds.map((info) => (
-            <button
-              key={info.kind}
-              type="button"
-              role="menuitem"
-              class="set-as-menu-item"
-              onClick={() => {
-                setOpen(false);
-                onChoose(info.kind);
-              }}
-            >
-              <MaterialIcon codePoint={info.icon} size={24} />
-              <span>{info.menuLabel}</span>
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
+    <PopupMenu
+      name="set-as-menu"
+      buttonClass="icon-button action-button"
+      buttonLabel="Set as..."
+      buttonContent={<MaterialIcon codePoint={menuButtonIcon} size={24} />}
+      menuLabel="Set as..."
+      items={kinds.map((info) => ({
+        key: String(info.kind),
+        content: (
+          <>
+            <MaterialIcon codePoint={info.icon} size={24} />
+            <span>{info.menuLabel}</span>
+          </>
+        ),
+        onSelect: () => onChoose(info.kind),
+      }))}
+    />
   );
 }
