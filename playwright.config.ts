@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './tools/chromium.mjs';
 
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromium = findChromium();
 // The configuration loader's notice about a future default is noise in every server log.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 

@@ -1,5 +1,6 @@
 // Shared helpers for the benchmarks: a headless Chromium with CPU slow-down, medians, one report format.
 import { chromium } from '@playwright/test';
+import { findChromium } from '../tools/chromium.mjs';
 
 export const baseUrl = process.env.BENCH_BASE_URL ?? 'http://127.0.0.1:4173/';
 
@@ -21,7 +22,7 @@ export function report(name, value, budget, unit) {
 
 export async function launchBrowser() {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: findChromium(),
     args: [
       '--disable-background-networking',
       '--disable-component-update',
