@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pageCardTitles } from './support/app';
 
 const dashboardRoute = '/dashboard_1618628938_cca727de73';
 const dashboard = (page: Page) => page.locator(`section.page-host[data-route="${dashboardRoute}"]`);
@@ -33,16 +34,7 @@ const expectedCells = [
   { column: 0, row: 7 },
 ];
 
-const cardTitles = [
-  'sholawat Nurani',
-  'Khasiat dan Cara Mengamalkannya',
-  'Alquran offline & terjemahan',
-  'Mp3 Alquran online',
-  'asmaul husna',
-  'tajwid',
-  'bacaan sholat',
-  'Link Card',
-];
+const cardTitles = [...pageCardTitles, 'Link Card'];
 
 interface Box {
   x: number;

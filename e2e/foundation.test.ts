@@ -1,17 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pageCards, topPage } from './support/app';
 
 const dashboardRoute = '/dashboard_1618628938_cca727de73';
-const pageCards = [
-  ['sholawat Nurani', '/audioplayer_1618815640_90c3f2f070'],
-  ['Khasiat dan Cara Mengamalkannya', '/custompage_1618819103_22c98577e6'],
-  ['Alquran offline & terjemahan', '/htmlarchive_1618819632_22fdd27e8d'],
-  ['Mp3 Alquran online', '/htmlarchive_1618982753_780b08de8a'],
-  ['asmaul husna', '/htmlarchive_1621406141_20ca5f792f'],
-  ['tajwid', '/htmlarchive_1634181857_32c4d714ff'],
-  ['bacaan sholat', '/htmlarchive_1634184390_d192f56daf'],
-] as const;
-
-const topPage = (page: Page) => page.locator('section.page-host:not([hidden])');
 
 async function recordOpenedWindows(page: Page) {
   await page.addInitScript(() => {

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { pageCardTitles, topPage } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
-
-const topPage = (page: import('@playwright/test').Page) => page.locator('section.page-host:not([hidden])');
 
 test('the web app manifest names the app, its colours and loadable icons', async ({ page, request }) => {
   await page.goto('/');
@@ -45,15 +44,7 @@ test('after one visit every page, document, picture and track works offline', as
 
   await context.setOffline(true);
   await page.reload();
-  const cards = [
-    'sholawat Nurani',
-    'Khasiat dan Cara Mengamalkannya',
-    'Alquran offline & terjemahan',
-    'Mp3 Alquran online',
-    'asmaul husna',
-    'tajwid',
-    'bacaan sholat',
-  ];
+  const cards = pageCardTitles;
   const brokenImages = await page.evaluate(async () => {
     const images = [...document.querySelectorAll('img')];
     await Promise.all(images.map((image) => image.decode().catch(() => undefined)));

@@ -1,12 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { topPage } from './support/app';
 
 const routes = {
   audio: '/audioplayer_1618815640_90c3f2f070',
   tajwid: '/htmlarchive_1634181857_32c4d714ff',
 } as const;
 const audioTitle = 'sholawat Nurani';
-
-const topPage = (page: Page) => page.locator('section.page-host:not([hidden])');
 
 /** The parts of the search on the page on top. */
 function searchOf(page: Page) {

@@ -1,4 +1,5 @@
 import { test as base, devices, expect, type Page } from '@playwright/test';
+import { topPage } from './support/app';
 
 // The local services keep one state per session; the browser's user agent names the session,
 // so these tests neither see nor disturb the pings of other tests running at the same time.
@@ -71,8 +72,6 @@ const test = base.extend<{ session: string; control: Services; consoleLines: str
     await use(lines);
   },
 });
-
-const topPage = (page: Page) => page.locator('section.page-host:not([hidden])');
 
 function query(request: LoggedRequest): Record<string, string> {
   return Object.fromEntries(request.params);

@@ -1,0 +1,17 @@
+import type { Page } from '@playwright/test';
+
+/** The dashboard's page cards in grid order: each card's accessible name and the route it opens. */
+export const pageCards = [
+  ['sholawat Nurani', '/audioplayer_1618815640_90c3f2f070'],
+  ['Khasiat dan Cara Mengamalkannya', '/custompage_1618819103_22c98577e6'],
+  ['Alquran offline & terjemahan', '/htmlarchive_1618819632_22fdd27e8d'],
+  ['Mp3 Alquran online', '/htmlarchive_1618982753_780b08de8a'],
+  ['asmaul husna', '/htmlarchive_1621406141_20ca5f792f'],
+  ['tajwid', '/htmlarchive_1634181857_32c4d714ff'],
+  ['bacaan sholat', '/htmlarchive_1634184390_d192f56daf'],
+] as const;
+
+export const pageCardTitles: readonly string[] = pageCards.map(([title]) => title);
+
+/** The page on top of the navigator: the only page host that is not hidden. */
+export const topPage = (page: Page) => page.locator('section.page-host:not([hidden])');
