@@ -1,9 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
+import { commands, freePort, freshBuildDir, host, localServiceSettings } from './tools/servers.mjs';
 
 const chromium = findChromium();
 // The configuration loader's notice about a future default is noise in every server log.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+
+// Chosen once in the runner; its workers inherit the environment, so they see the same ports.
+process.env.KELVORA_E2E_APP_PORT ??= String(freePort());
+process.env.KELVORA_E2E_SERVICES_PORT ??= String(freePort());
+process.env.KELVORA_E2E_HARNESS_PORT ??= String(freePort());
+process.env.KELVORA_E2E_BUILD_DIR ??= freshBuildDir('kelvora-e2e-');
+const appPort = Number(process.env.KELVORA_E2E_APP_PORT);
+const servicesPort = Number(process.env.KELVORA_E2E_SERVICES_PORT);
+const harnessPort = Number(process.env.KELVORA_E2E_HARNESS_PORT);
+const buildDir = process.env.KELVORA_E2E_BUILD_DIR;
+process.env.KELVORA_DEV_SERVICES_URL = `http://${host}:${servicesPort}`;
+process.env.KELVORA_E2E_HARNESS_URL = `http://${host}:${harnessPort}`;
+const settings = localServiceSettings(servicesPort);
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,11 +25,13 @@ export default defineConfig({
   reporter: 'list',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test is a fault to fix, not to retry.
+  retries: 0,
   timeout: 30_000,
+  globalTeardown: './e2e/support/teardown.ts',
   use: {
     ...devices['Pixel 5'],
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://${host}:${appPort}`,
     browserName: 'chromium',
     // The service worker would answer requests before page.route sees them; the offline test allows it.
     serviceWorkers: 'block',
@@ -30,23 +46,27 @@ export default defineConfig({
       ],
     },
   },
+  // Never reused: the tests always run against what this run built and started.
   webServer: [
     {
-      command: 'node dev-services/server.mjs',
-      url: 'http://127.0.0.1:8787/health',
-      reuseExistingServer: !process.env.CI,
+      command: commands.services(),
+      url: `http://${host}:${servicesPort}/health`,
+      env: { KELVORA_DEV_SERVICES_PORT: String(servicesPort) },
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npm run build && npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      command: `${commands.build(buildDir)} && ${commands.preview(buildDir, appPort)}`,
+      url: `http://${host}:${appPort}`,
+      env: settings,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
     {
-      command: 'npx vite --config vite.harness.config.ts',
-      url: 'http://127.0.0.1:4174/e2e/harness/index.html',
-      reuseExistingServer: !process.env.CI,
+      command: commands.harness(harnessPort),
+      url: `http://${host}:${harnessPort}/e2e/harness/index.html`,
+      env: settings,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

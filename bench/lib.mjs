@@ -2,7 +2,10 @@
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/chromium.mjs';
 
-export const baseUrl = process.env.BENCH_BASE_URL ?? 'http://127.0.0.1:4173/';
+export { waitFor } from '../tools/servers.mjs';
+
+// Set by bench/run.mjs, which serves a fresh build on a free port.
+export const baseUrl = process.env.BENCH_BASE_URL;
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,18 +48,4 @@ export async function openSlowPage(browser, slowdown = 4) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
-}
-
-/** Resolves once `url` answers 200. */
-export async function waitFor(url, timeoutMs = 30_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }

@@ -1,25 +1,47 @@
-// Runs every bench/*.bench.mjs against a fresh build served locally, then prints each figure with its budget.
-import { spawn, execSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+// Runs every bench/*.bench.mjs against a fresh build served on free ports, then prints each figure with
+// its budget. Exits non-zero when any budget is missed.
+import { execSync } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { waitFor } from './lib.mjs';
+import {
+  commands,
+  freePort,
+  freshBuildDir,
+  host,
+  localServiceSettings,
+  root,
+  startChild,
+  stopChildren,
+  stopChildrenOnSignals,
+  waitFor,
+} from '../tools/servers.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
+const only = process.argv.slice(2);
+const appPort = freePort();
+const servicesPort = freePort();
+const buildDir = freshBuildDir('kelvora-bench-');
+const env = {
+  ...process.env,
+  ...localServiceSettings(servicesPort),
+  KELVORA_DEV_SERVICES_PORT: String(servicesPort),
+};
+// Read by bench/lib.mjs, which the bench files load after this point.
+process.env.BENCH_BASE_URL = `http://${host}:${appPort}/`;
+process.env.BENCH_SERVICES_URL = `http://${host}:${servicesPort}/`;
 
-execSync('npm run build', { cwd: root, stdio: 'inherit' });
-const services = spawn('node', ['dev-services/server.mjs'], { cwd: root, stdio: 'ignore' });
-const preview = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort'], {
-  cwd: root,
-  stdio: 'ignore',
-});
+stopChildrenOnSignals();
 let missed = 0;
 try {
-  await waitFor('http://127.0.0.1:8787/health');
-  await waitFor('http://127.0.0.1:4173/');
+  execSync(commands.build(buildDir), { cwd: root, stdio: 'inherit', env });
+  startChild('node', ['dev-services/server.mjs'], { env, stdio: 'ignore' });
+  startChild('sh', ['-c', commands.preview(buildDir, appPort)], { env, stdio: 'ignore' });
+  await waitFor(`${process.env.BENCH_SERVICES_URL}health`);
+  await waitFor(process.env.BENCH_BASE_URL);
   const files = readdirSync(here)
     .filter((name) => name.endsWith('.bench.mjs'))
+    .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
     .sort();
   for (const file of files) {
     console.log(`\n# ${file}`);
@@ -28,7 +50,8 @@ try {
     if (held === false) missed += 1;
   }
 } finally {
-  services.kill();
-  preview.kill();
+  await stopChildren();
+  rmSync(buildDir, { recursive: true, force: true });
 }
 console.log(missed === 0 ? '\nEvery budget held.' : `\n${missed} benchmark file(s) missed a budget.`);
+process.exitCode = missed === 0 ? 0 : 1;

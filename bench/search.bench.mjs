@@ -1,16 +1,16 @@
 // Search per keystroke: the index is rebuilt and the matcher re-created on every call, as typing does.
 // The search module is bundled with esbuild and run in a slowed-down phone-sized Chromium page.
 import { build } from 'esbuild';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freshBuildDir } from '../tools/servers.mjs';
 import { launchBrowser, median, openSlowPage, report } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'node_modules', '.tmp', 'search-bench');
 
 async function bundleSearch() {
-  mkdirSync(outDir, { recursive: true });
+  const outDir = freshBuildDir('kelvora-bench-search-');
   const outfile = join(outDir, 'search.js');
   await build({
     stdin: {
@@ -26,7 +26,11 @@ async function bundleSearch() {
     outfile,
     logLevel: 'warning',
   });
-  return readFileSync(outfile, 'utf8');
+  try {
+    return readFileSync(outfile, 'utf8');
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 /** Runs inside the page: milliseconds per keystroke for every prefix of every typed text, batched past the timer's grain. */

@@ -1,15 +1,10 @@
 // What error reporting and the ad-control client add to the dashboard's first paint: the normal build
 // against one built with both switched off (DSN and service URL "off"), measured alternately.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { commands, freePort, freshBuildDir, root, startChild } from '../tools/servers.mjs';
 import { baseUrl, launchBrowser, median, openSlowPage, report, waitFor } from './lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const offPort = 4175;
-const offUrl = `http://127.0.0.1:${offPort}/`;
 const runs = 9;
 const dashboardTile = 'section.page-host[data-route="/dashboard_1618628938_cca727de73"] [data-tile-index]';
 
@@ -28,28 +23,15 @@ async function firstPaint(browser, url) {
 }
 
 export default async function servicesBench() {
-  const outDir = join(tmpdir(), 'kelvora-bench-services-off');
-  execSync(`npx vite build --bypass-lock --outDir ${outDir} --emptyOutDir`, {
+  const offPort = freePort();
+  const offUrl = `http://127.0.0.1:${offPort}/`;
+  const outDir = freshBuildDir('kelvora-bench-services-off-');
+  execSync(commands.build(outDir), {
     cwd: root,
     stdio: 'ignore',
     env: { ...process.env, KELVORA_ERROR_REPORTING_DSN: 'off', KELVORA_AD_CONTROL_URL: 'off' },
   });
-  const preview = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(offPort),
-      '--strictPort',
-    ],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
+  const preview = startChild('sh', ['-c', commands.preview(outDir, offPort)], { stdio: 'ignore' });
   const browser = await launchBrowser();
   try {
     await waitFor(offUrl);
@@ -75,7 +57,8 @@ export default async function servicesBench() {
     );
   } finally {
     await browser.close();
-    process.kill(-preview.pid);
+    process.kill(-preview.pid, 'SIGTERM');
+    await new Promise((resolve) => (preview.exitCode === null ? preview.once('exit', resolve) : resolve()));
     rmSync(outDir, { recursive: true, force: true });
   }
 }

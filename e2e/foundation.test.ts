@@ -60,7 +60,7 @@ test.describe('About page', () => {
 
 test.describe('test configurations', () => {
   const harness = (testCase: string) =>
-    `http://127.0.0.1:4174/e2e/harness/index.html?testAds=off&case=${testCase}`;
+    `${process.env.KELVORA_E2E_HARNESS_URL!}/e2e/harness/index.html?testAds=off&case=${testCase}`;
   const reports = (page: Page) =>
     page.evaluate(() => (window as unknown as { harnessReports: string[] }).harnessReports);
 

@@ -3,7 +3,7 @@ import { topPage } from './support/app';
 
 // The local services keep one state per session; the browser's user agent names the session,
 // so these tests neither see nor disturb the pings of other tests running at the same time.
-const services = process.env.KELVORA_DEV_SERVICES_URL ?? 'http://127.0.0.1:8787';
+const services = process.env.KELVORA_DEV_SERVICES_URL!;
 const appKey = '5b0c2f4e-8d1a-4c3b-9e7f-2a6d1c0b9e84';
 const dashboardRoute = '/dashboard_1618628938_cca727de73';
 const customPage = 'Khasiat dan Cara Mengamalkannya';

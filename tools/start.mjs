@@ -1,24 +1,34 @@
 // `npm start`: builds the app, then serves it on loopback together with the local services it talks to.
-import { spawn, execSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// PORT picks the app's port (4173), KELVORA_DEV_SERVICES_PORT the services' port (8787); the app is
+// built against that services port unless KELVORA_AD_CONTROL_URL or KELVORA_ERROR_REPORTING_DSN say otherwise.
+import { execSync } from 'node:child_process';
+import {
+  commands,
+  host,
+  localServiceSettings,
+  root,
+  startChild,
+  stopChildren,
+  stopChildrenOnSignals,
+  waitFor,
+} from './servers.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = process.env.PORT ?? '4173';
-
-execSync('npm run build', { cwd: root, stdio: 'inherit' });
-const children = [
-  spawn('node', ['dev-services/server.mjs'], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
-];
-console.log(`\nThe app: http://127.0.0.1:${port}/  (open it in a phone-sized window)\n`);
-const stop = () => {
-  for (const child of children) child.kill();
-  process.exit(0);
+const appPort = Number(process.env.PORT ?? 4173);
+const servicesPort = Number(process.env.KELVORA_DEV_SERVICES_PORT ?? 8787);
+const env = {
+  ...localServiceSettings(servicesPort),
+  ...process.env,
+  KELVORA_DEV_SERVICES_PORT: String(servicesPort),
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+
+execSync(commands.build('dist'), { cwd: root, stdio: 'inherit', env });
+stopChildrenOnSignals();
+const services = startChild('node', ['dev-services/server.mjs'], { env });
+const preview = startChild('sh', ['-c', commands.preview('dist', appPort)], { env });
+for (const child of [services, preview]) {
+  child.on('exit', (code) => {
+    if (code) stopChildren().finally(() => process.exit(code));
+  });
+}
+await waitFor(`http://${host}:${appPort}/`);
+console.log(`\nThe app: http://${host}:${appPort}/  (open it in a phone-sized window)\n`);
