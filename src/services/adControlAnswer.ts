@@ -16,8 +16,12 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/**
+ * A whole number of milliseconds. Only safe integers: a larger JSON number (1e21, or 2^53 and up) has
+ * already lost its digits in the JSON reader, so it is no reliable integer; negatives are taken as given.
+ */
 function integer(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new AnswerError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;

@@ -1,44 +1,33 @@
 import fc from 'fast-check';
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { BitapMatcher, maxBitapPatternLength, noMatch } from './bitap';
 import { matchKeys } from './matcher';
-
-// Fuse with the options the search is documented with is the oracle the port must equal.
-const fuseOptions: IFuseOptions<string> = {
-  isCaseSensitive: false,
-  ignoreDiacritics: false,
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  minMatchCharLength: 1,
-  findAllMatches: false,
-  ignoreLocation: false,
-  ignoreFieldNorm: true,
-  includeMatches: false,
-};
-
-interface Outcome {
-  readonly isMatch: boolean;
-  readonly score: number;
-}
+import { fuseMatch, fuseOptions, traceFuseBitap, type Outcome } from './testing/fuseOracle';
 
 function ours(pattern: string, key: string): Outcome {
   const score = new BitapMatcher(pattern).score(key);
   return score === noMatch ? { isMatch: false, score: 1 } : { isMatch: true, score };
 }
 
-function fuse(pattern: string, key: string): Outcome {
-  const { isMatch, score } = Fuse.match(pattern, key, fuseOptions);
-  return { isMatch, score: score ?? 0 };
-}
-
 /** Equal as Fuse gives it: the same decision and the same double, not merely a close one. */
 function expectSameAsFuse(pattern: string, key: string): void {
-  const expected = fuse(pattern, key);
+  const expected = fuseMatch(pattern, key);
   const actual = ours(pattern, key);
   expect(actual.isMatch, `isMatch of ${JSON.stringify([pattern, key])}`).toBe(expected.isMatch);
   expect(actual.score, `score of ${JSON.stringify([pattern, key])}`).toBe(expected.score);
+}
+
+/**
+ * Fuse's decision, and the score of the best candidate Fuse's loop accepted, to the bit. The trace is
+ * first checked to answer as Fuse does, so where its best score differs from Fuse's, that is a place
+ * where Fuse reports a later, rejected candidate (the known differences below).
+ */
+function expectFuseDecisionAndBestScore(pattern: string, key: string): void {
+  const pair = JSON.stringify([pattern, key]);
+  const trace = traceFuseBitap(pattern, key);
+  expect(trace.fuse, `the trace of ${pair} answers as Fuse`).toEqual(fuseMatch(pattern, key));
+  expect(ours(pattern, key), `outcome of ${pair}`).toEqual(trace.best);
 }
 
 const filler = (length: number) => 'x'.repeat(length);
@@ -62,13 +51,6 @@ describe('the scoring table', () => {
     ['a full-length pattern, one substitution', 'a'.repeat(32), 'a'.repeat(31) + 'b', 1 / 32],
     ['non-ASCII letters compared in lower case', 'ÉTÉ', 'xété', 0.01],
     ['an emoji as two code units', '🎵 x', 'a 🎵 x', 0.02],
-    // Fuse keeps the score of the last candidate it looked at, here a rejected one; the best scores 0.2.
-    [
-      'the last candidate scored, not the best',
-      'abbaababba',
-      'abaabbabbbabbaabaabbabababbabbbabbbbbab',
-      0.23,
-    ],
   ])('%s', (_name, pattern, key, expected) => {
     const score = new BitapMatcher(pattern).score(key);
     if (expected === undefined) expect(score).toBe(noMatch);
@@ -87,7 +69,51 @@ describe('the scoring table', () => {
   });
 });
 
-describe('equal to Fuse on generated pairs', () => {
+// Where ours and Fuse part: Fuse reports the score of the last candidate its loop looked at, and when
+// that one was rejected (its score above the threshold lowered by an earlier, better candidate) Fuse's
+// score is worse than the key's. Ours is the best accepted candidate's (Part 2.5); the decision and
+// the candidates looked at are Fuse's.
+const knownDifferences = [
+  {
+    pattern: 'isna Allah - Allah Aghisna shola',
+    key: 'audio player nurani Sholawat Nurani Sholawat Nurani aghisna Allah - Allah Aghisna sholawat jibril',
+    ours: 0.55,
+    fuse: 0.84125,
+    reason: 'exact at 55 accepted; the rows up to 17 errors still run and end on 17 errors at 31, rejected',
+  },
+  {
+    pattern: 'abbaababba',
+    key: 'abaabbabbbabbaabaabbabababbabbbabbbbbab',
+    ours: 0.2,
+    fuse: 0.23,
+    reason: 'one error at 10 accepted; the two-error row ends on 2 errors at 3, rejected though within 0.6',
+  },
+  {
+    pattern: '🎵🎵aa🎵aa',
+    key: 'aaaaaaaaaa🎵🎵aa🎵aa',
+    ours: 0.1,
+    fuse: 0.19,
+    reason: "exact at 10 accepted; the one-error row's only candidate, at 9, is rejected",
+  },
+];
+
+describe("known differences from Fuse: Fuse keeps a rejected candidate's score", () => {
+  it.each(knownDifferences.map((difference) => [difference.reason, difference] as const))(
+    '%s',
+    (_reason, { pattern, key, ours: best, fuse: fuseScore }) => {
+      expect(fuseMatch(pattern, key)).toEqual({ isMatch: true, score: fuseScore });
+      expect(traceFuseBitap(pattern, key)).toEqual({
+        fuse: { isMatch: true, score: fuseScore },
+        best: { isMatch: true, score: best },
+      });
+      expect(ours(pattern, key)).toEqual({ isMatch: true, score: best });
+      // A match's score is always within the threshold; Fuse's need not be (0.84125 above).
+      expect(best).toBeLessThanOrEqual(fuseOptions.threshold!);
+    },
+  );
+});
+
+describe('equal to Fuse on generated pairs, but for its rejected-candidate scores', () => {
   // A small alphabet so candidates are frequent, with the characters that take the slower paths.
   const unit = fc.constantFrom('a', 'b', 'c', 'A', 'B', ' ', '1', '2', 'é', 'É', '🎵', 'ب', 'س', 'ü');
   const text = (maxLength: number) => fc.string({ unit, maxLength });
@@ -99,7 +125,7 @@ describe('equal to Fuse on generated pairs', () => {
 
   it('on random patterns and keys', () => {
     fc.assert(
-      fc.property(pattern, text(400), (query, key) => expectSameAsFuse(query, key)),
+      fc.property(pattern, text(400), (query, key) => expectFuseDecisionAndBestScore(query, key)),
       { numRuns: 8000 },
     );
   });
@@ -128,7 +154,7 @@ describe('equal to Fuse on generated pairs', () => {
         return { query, key: prefix + copy + suffix };
       });
     fc.assert(
-      fc.property(planted, ({ query, key }) => expectSameAsFuse(query, key)),
+      fc.property(planted, ({ query, key }) => expectFuseDecisionAndBestScore(query, key)),
       { numRuns: 8000 },
     );
   });
@@ -146,12 +172,18 @@ describe('equal to Fuse on generated pairs', () => {
         const found =
           lowered.trim().length === 0
             ? keys
-                .map((key, position) => ({ position, result: fuse(lowered, key) }))
+                .map((key, position) => ({ position, result: fuseMatch(lowered, key) }))
                 .filter(({ result }) => result.isMatch)
                 .map(({ position, result }) => ({ index: position, score: result.score }))
             : fuseList
                 .search(lowered)
                 .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+        // Fuse's list ranks by its own scores; the search ranks by each key's best candidate's.
+        for (const match of found) {
+          const trace = traceFuseBitap(lowered, keys[match.index]!);
+          expect(trace.fuse.score).toBe(match.score);
+          match.score = trace.best.score;
+        }
         found.sort((a, b) => a.score - b.score || a.index - b.index);
         const actual = matchKeys(query, keys);
         expect(actual.map((match) => match.index)).toEqual(found.map((match) => match.index));

@@ -1,9 +1,11 @@
-// Our own bit-parallel matcher for queries of up to 32 characters. It gives the scores of Fuse.js's
+// Our own bit-parallel matcher for queries of up to 32 characters. It walks the candidates of Fuse.js's
 // bitap search with the options below, bit for bit, but a search runs on every keystroke over every
 // page's keywords and Fuse's general-purpose loop was too slow for that on a cheap phone: here the
 // pattern alphabet is a typed lookup, the rows live in reused typed buffers and nothing is allocated
 // per key. Fuse stays as the test oracle; every step below keeps its order of operations and its
-// floating-point expressions so the scores compare equal.
+// floating-point expressions so the candidates and their scores compare equal.
+// One deliberate difference: a key's score is its best accepted candidate's (Part 2.5), where Fuse
+// reports the last candidate it looked at, which may be one it rejected (even one above the threshold).
 
 /** Returned by `BitapMatcher.score` for a key that does not match. */
 export const noMatch = -1;
@@ -73,7 +75,7 @@ export class BitapMatcher {
       currentThreshold = Math.min(candidateScore(0, patternLength, occurrence), currentThreshold);
 
     let bestLocation = -1;
-    let finalScore = 1;
+    let bestScore = 1;
     let binMax = patternLength + textLength;
     const mask = 1 << (patternLength - 1);
     let row = this.row;
@@ -117,9 +119,10 @@ export class BitapMatcher {
         row[j] = bits;
         right = bits;
         if (bits & mask) {
-          finalScore = candidateScore(i, patternLength, currentLocation);
-          if (finalScore <= currentThreshold) {
-            currentThreshold = finalScore;
+          const candidate = candidateScore(i, patternLength, currentLocation);
+          if (candidate <= currentThreshold) {
+            currentThreshold = candidate;
+            bestScore = candidate;
             bestLocation = currentLocation;
             if (bestLocation <= expectedLocation) break;
           }
@@ -132,7 +135,8 @@ export class BitapMatcher {
     }
     this.row = row;
     this.lastRow = lastRow;
-    return bestLocation >= 0 ? Math.max(0.001, finalScore) : noMatch;
+    // A rejected candidate never lowers the threshold, so the last one accepted is the best.
+    return bestLocation >= 0 ? Math.max(0.001, bestScore) : noMatch;
   }
 
   private maskOf(code: number): number {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { escapeRegExpWord, matchKeys, maxPatternLength, wordMatchScore } from './matcher';
+import { fuseMatch, traceFuseBitap } from './testing/fuseOracle';
 
 const filler = (length: number) => 'x'.repeat(length);
 
@@ -54,23 +54,63 @@ describe('short queries: the bit-parallel scores', () => {
     ]);
   });
 
+  it("scores a key by its best candidate, not by Fuse's last one", () => {
+    // Fuse scores this pair 0.84125, a rejected candidate's score above the threshold.
+    const query = 'isna Allah - Allah Aghisna shola';
+    const key = 'audio player nurani Sholawat Nurani Sholawat Nurani aghisna Allah - Allah Aghisna sholawat';
+    expect(query.length).toBe(maxPatternLength);
+    expect(matchKeys(query, [key])).toEqual([{ index: 0, score: 0.55 }]);
+  });
+
+  it.each([
+    [
+      'exact at 55 before 2 errors at 0 (Fuse: 0.84125 after 0.59375)',
+      'isna Allah - Allah Aghisna shola',
+      'audio player nurani Sholawat Nurani Sholawat Nurani aghisna Allah - Allah Aghisna sholawat',
+      'Allah Aghisna',
+      [0.55, 0.59375],
+    ],
+    [
+      'exact at 10 before exact at 15 (Fuse: 0.19 after 0.15)',
+      '🎵🎵aa🎵aa',
+      'aaaaaaaaaa🎵🎵aa🎵aa',
+      filler(15) + '🎵🎵aa🎵aa',
+      [0.1, 0.15],
+    ],
+  ])('ranks by the best candidates: %s', (_name, query, better, worse, scores) => {
+    const ranked = [
+      { index: 0, score: scores[0] },
+      { index: 1, score: scores[1] },
+    ];
+    expect(matchKeys(query, [better, worse])).toEqual(ranked);
+    expect(matchKeys(query, [worse, better])).toEqual(
+      ranked.map(({ score }, index) => ({ index: 1 - index, score })),
+    );
+    // Fuse's scores would put them the other way round.
+    expect(fuseMatch(query, better).score).toBeGreaterThan(fuseMatch(query, worse).score);
+  });
+
   it('scores a list as the one-key matcher scores each key', () => {
     const letters = fc.string({
       unit: fc.constantFrom('a', 'b', 'k', 'l', ' ', 'A'),
       minLength: 1,
       maxLength: 120,
     });
-    const options = { location: 0, distance: 100, threshold: 0.6 };
     fc.assert(
       fc.property(
         fc.string({ unit: fc.constantFrom('a', 'b', 'k', ' '), minLength: 1, maxLength: maxPatternLength }),
         fc.array(letters, { maxLength: 8 }),
         (query, keys) => {
+          // Fuse's decision for each key, with the key's best candidate's score (see bitap.test.ts).
           const oneByOne = keys
-            .map((key, index) => ({ index, result: Fuse.match(query, key, options) }))
+            .map((key, index) => {
+              const trace = traceFuseBitap(query, key);
+              expect(trace.fuse).toEqual(fuseMatch(query, key));
+              return { index, result: trace.best };
+            })
             .filter(({ result }) => result.isMatch)
             .map(({ index, result }) => ({ index, score: result.score }))
-            .sort((a, b) => a.score! - b.score! || a.index - b.index);
+            .sort((a, b) => a.score - b.score || a.index - b.index);
           expect(matchKeys(query, keys)).toEqual(oneByOne);
         },
       ),
@@ -89,8 +129,8 @@ describe('long queries: any word, literally', () => {
 
   it.each([
     ['one word found anywhere, others not', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq badar', wordMatchScore],
-    ['a plus sign taken literally', 'nothing here at all but this one c++ word', wordMatchScore],
-    ['brackets taken literally', 'nothing here at all but this one [tag] word', wordMatchScore],
+    ['a plus sign taken literally', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq c++', wordMatchScore],
+    ['brackets taken literally', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq [tag]', wordMatchScore],
     ['case-insensitive', 'NOTHING HERE AT ALL BUT THIS ONE SHOLAWAT', wordMatchScore],
     ['no word found', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq uuuuuu', undefined],
     ['a regular-expression word not found literally', 'zzzzzz yyyyyy wwwwww vvvvvv qqq a.d.i.o', undefined],
@@ -100,6 +140,33 @@ describe('long queries: any word, literally', () => {
   ])('%s', (_name, query, expected) => {
     expect(query.length).toBeGreaterThan(maxPatternLength);
     expect(scoreOf(query, key)).toBe(expected);
+  });
+
+  // The keys are compared in lower case too: pages' keywords carry capitals ("Sholawat Nurani").
+  it.each([
+    [
+      'a lower-case word against a capitalised one',
+      'zzzzzz yyyyyy wwwwww vvvvvv qqqqq sholawat',
+      wordMatchScore,
+    ],
+    [
+      'a lower-case word against an upper-case one',
+      'zzzzzz yyyyyy wwwwww vvvvvv qqqqq nurani',
+      wordMatchScore,
+    ],
+    [
+      'a capitalised word against a capitalised one',
+      'Zzzzzz Yyyyyy Wwwwww Vvvvvv Qqqqq Badar',
+      wordMatchScore,
+    ],
+    ['a mixed-case word against another mixing', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq pLAYER', wordMatchScore],
+    ['brackets around a capital', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq [TAG]', wordMatchScore],
+    ['a plus sign after a capital', 'zzzzzz yyyyyy wwwwww vvvvvv qqqqq c++', wordMatchScore],
+    ['no word found, in any case', 'ZZZZZZ yyyyyy WWWWWW vvvvvv QQQQQ uuuuuu', undefined],
+  ])('against a key with capitals: %s', (_name, query, expected) => {
+    const capitalised = 'Audio PLAYER NURANI C++ [Tag] Sholawat Badar';
+    expect(query.length).toBeGreaterThan(maxPatternLength);
+    expect(scoreOf(query, capitalised)).toBe(expected);
   });
 
   it('escapes every character the word path lists', () => {

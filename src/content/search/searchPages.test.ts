@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Activity, ActivityConfig } from '../../app/config/types';
 import { buildAppConfig } from '../../config';
 import { routes } from '../../config/pages';
+import { matchKeys } from './matcher';
 import { buildSearchIndex, searchPages } from './searchPages';
 
 const app = buildAppConfig();
@@ -58,6 +59,44 @@ describe('searchPages', () => {
     expect(titles(searchPages(query, activities))).toEqual(expected);
   });
 
+  it('finds pages with capitals in their keywords by a long query', () => {
+    const capitals = [
+      page('lower', ['sholawat', 'jibril']),
+      page('capitals', ['Sholawat', 'Badar', 'NURANI']),
+    ];
+    const query = 'nothing here matches except the word badar';
+    expect(query.length).toBeGreaterThan(32);
+    expect(titles(searchPages(query, capitals))).toEqual(['capitals']);
+    expect(titles(searchPages('NOTHING HERE MATCHES EXCEPT THE WORD NURANI', capitals))).toEqual([
+      'capitals',
+    ]);
+    expect(titles(searchPages('nothing here matches except the word sholawat', capitals))).toEqual([
+      'lower',
+      'capitals',
+    ]);
+  });
+
+  it("ranks two pages by their keys' best candidates", () => {
+    // The first page's best candidate is the exact query at 55 (0.55); its last one, which Fuse
+    // reports, has 17 errors (0.84125). The second page has 2 errors at 0 (0.59375).
+    const query = 'isna Allah - Allah Aghisna shola';
+    const pages = [
+      page('two errors', ['Allah', 'Aghisna']),
+      page(
+        'exact at 55',
+        'audio player nurani Sholawat Nurani Sholawat Nurani aghisna Allah - Allah Aghisna sholawat'.split(
+          ' ',
+        ),
+      ),
+    ];
+    expect(matchKeys(query, [...buildSearchIndex(pages).keys()])).toEqual([
+      { index: 1, score: 0.55 },
+      { index: 0, score: 0.59375 },
+    ]);
+    expect(titles(searchPages(query, pages))).toEqual(['exact at 55', 'two errors']);
+    expect(titles(searchPages(query, [...pages].reverse()))).toEqual(['exact at 55', 'two errors']);
+  });
+
   it('lists a page once even under two matching keys', () => {
     const shared = page('shared', ['audio']);
     const sameConfigTwice = [shared, { ...shared }, page('other', ['audio', 'player'])];
@@ -76,6 +115,11 @@ describe('searchPages', () => {
     ['audoi', 'with a typo'],
   ])('finds the audio page of this app for "%s" (%s)', (query) => {
     expect(searchPages(query, app.activities).map((found) => found.route)).toEqual([routes.audioPlayer]);
+  });
+
+  it('scores this app\'s keywords for "isna Allah - Allah Aghisna shola" by the exact occurrence at 55', () => {
+    const keys = [...buildSearchIndex(app.activities).keys()];
+    expect(matchKeys('isna Allah - Allah Aghisna shola', keys)).toEqual([{ index: 0, score: 0.55 }]);
   });
 
   it('finds the audio page by a late word of a long query, with a "+" taken literally', () => {
