@@ -12,7 +12,9 @@ import type {
 import { runStartup } from '../../src/app/startup/startup';
 import { buildAppConfig } from '../../src/config';
 import { routes } from '../../src/config/pages';
-import { createWebPlatform } from '../../src/platform/web';
+import { settings } from '../../src/config/settings';
+import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
+import { maskAppKey } from '../../src/services/adControlUrl';
 
 declare global {
   interface Window {
@@ -74,11 +76,13 @@ function testConfig(): AppConfig {
   return app;
 }
 
-const platform = createWebPlatform();
+const platform = createWebPlatform({ testAdsMode: settings.testAds, maskText: maskAppKey });
 const recording = {
   ...platform.errorReporting,
   captureException(error: unknown) {
     window.harnessReports.push(error instanceof Error ? error.message : String(error));
   },
 };
-runStartup({ ...platform, errorReporting: recording }, document.getElementById('app')!, testConfig);
+runStartup({ ...platform, errorReporting: recording }, document.getElementById('app')!, {
+  buildConfig: testConfig,
+});

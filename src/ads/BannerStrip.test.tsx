@@ -2,21 +2,19 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../app/config/types';
-import type { AppServices } from '../app/ui/contexts';
-import { FakeAdsSdk } from './testing/fakeAdsSdk';
+import { type AppServices, AppServicesContext } from '../app/ui/contexts';
+import { buildAppConfig } from '../config';
+import { BannerStrip } from './BannerStrip';
+import { FakeAdsSdk, fakeAdServices } from './testing/fakeAdsSdk';
 
 async function setup(ready: boolean) {
-  vi.resetModules();
-  const { AppServicesContext } = await import('../app/ui/contexts');
-  const { BannerStrip } = await import('./BannerStrip');
-  const { adRuntime } = await import('./adRuntime');
-  const { bannerAdManager } = await import('./bannerAdManager');
-  const { buildAppConfig } = await import('../config');
-  const config = buildAppConfig();
-  for (const unit of config.bannerUnits) bannerAdManager().addUnit(unit);
-  adRuntime.sdkReady = ready;
   const sdk = new FakeAdsSdk();
-  const services = { config, platform: { adsSdk: sdk } } as unknown as AppServices;
+  const ads = await fakeAdServices(sdk, ready);
+  const config = buildAppConfig();
+  for (const unit of config.bannerUnits) ads.banners.addUnit(unit);
+  // An unsilenced debug print, as before the start-up chain silences it.
+  const debugPrint = (message: string) => console.log(message);
+  const services = { config, platform: { adsSdk: sdk }, ads, debugPrint } as unknown as AppServices;
   const strip = (page: ActivityConfig) => (
     <AppServicesContext.Provider value={services}>
       <BannerStrip config={page} />

@@ -1,10 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { debugPrint } from '../app/debugPrint';
 import type { ActivityConfig } from '../app/config/types';
 import { useAppServices } from '../app/ui/contexts';
 import { standardBannerSize } from '../platform/adsSdk';
-import { adRuntime } from './adRuntime';
-import { bannerAdManager } from './bannerAdManager';
 import { planBanner } from './bannerPlan';
 import './ads.css';
 
@@ -13,11 +10,11 @@ import './ads.css';
  * a new banner; the strip does not watch the SDK flag, so a frame built before the SDK was ready stays empty.
  */
 export function BannerStrip({ config }: { config: ActivityConfig }) {
-  const { platform } = useAppServices();
+  const { platform, ads, debugPrint } = useAppServices();
   // A fresh record per build, so the same unit picked again still gets a new banner.
   const build = useMemo(
-    () => ({ unit: planBanner(config, bannerAdManager().units, adRuntime.sdkReady) }),
-    [config],
+    () => ({ unit: planBanner(config, ads.banners.units, ads.sdk.sdkReady) }),
+    [config, ads],
   );
   const host = useRef<HTMLDivElement>(null);
 
@@ -34,7 +31,7 @@ export function BannerStrip({ config }: { config: ActivityConfig }) {
     });
     banner.load();
     return banner.attach(box);
-  }, [build, platform]);
+  }, [build, platform, debugPrint]);
 
   if (build.unit === undefined) return <div class="banner-strip-empty" />;
   return (

@@ -1,25 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../app/ui/contexts';
-import { FakeAdsSdk } from './testing/fakeAdsSdk';
+import { type AppServices, AppServicesContext } from '../app/ui/contexts';
+import { buildAppConfig } from '../config';
+import { NativeAdCardContent } from './NativeAdCardContent';
+import { FakeAdsSdk, fakeAdServices } from './testing/fakeAdsSdk';
 
 // Fresh process-wide ad state per case: the SDK flag and the kept ads live for a process.
 async function setup({ ready = true, nativeAd = true } = {}) {
-  vi.resetModules();
-  const { AppServicesContext } = await import('../app/ui/contexts');
-  const { NativeAdCardContent } = await import('./NativeAdCardContent');
-  const { adRuntime } = await import('./adRuntime');
-  const { nativeAdManager } = await import('./nativeAdManager');
-  const { buildAppConfig } = await import('../config');
+  const sdk = new FakeAdsSdk();
+  const ads = await fakeAdServices(sdk, ready);
   const config = buildAppConfig();
   const found = config.activities.find((activity) => activity.config.kind === 'dashboard')?.config;
   if (found?.kind !== 'dashboard') throw new Error('the configuration has a dashboard');
   const dashboard = nativeAd ? found : { ...found, nativeAd: undefined };
-  for (const unit of config.nativeUnits) nativeAdManager().addUnit(unit);
-  adRuntime.sdkReady = ready;
-  const sdk = new FakeAdsSdk();
-  const services = { config, platform: { adsSdk: sdk } } as unknown as AppServices;
+  for (const unit of config.nativeUnits) ads.natives.addUnit(unit);
+  const services = { config, platform: { adsSdk: sdk }, ads } as unknown as AppServices;
   const onFailed = vi.fn();
   const card = () => (
     <AppServicesContext.Provider value={services}>
@@ -27,7 +23,7 @@ async function setup({ ready = true, nativeAd = true } = {}) {
     </AppServicesContext.Provider>
   );
   const view = render(card());
-  return { sdk, onFailed, view, card, config };
+  return { sdk, ads, onFailed, view, card, config };
 }
 
 afterEach(cleanup);
@@ -87,9 +83,8 @@ describe('NativeAdCardContent', () => {
     const t = await setup({ ready: false });
     expect(t.view.container.innerHTML).toBe('');
     expect(t.sdk.nativeViews).toHaveLength(0);
-    const { startAdsSdk } = await import('./adRuntime');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    startAdsSdk(t.sdk);
+    t.ads.sdk.requestStart();
     await act(async () => {
       t.sdk.completeInit([]);
       await Promise.resolve();

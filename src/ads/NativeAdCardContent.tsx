@@ -4,7 +4,7 @@ import { argbToCss } from '../app/theme/colorScheme';
 import { pageTheme } from '../app/theme/themeConfig';
 import { useAppServices } from '../app/ui/contexts';
 import { AdFailedView } from './AdFailedView';
-import { type NativeAdManager, type NativeAdSession, nativeAdManager } from './nativeAdManager';
+import type { NativeAdManager, NativeAdSession } from './nativeAdManager';
 import { nativeAdOptions } from './nativeAdOptions';
 import { useSdkReady } from './useSdkReady';
 import './ads.css';
@@ -17,10 +17,10 @@ interface NativeAdCardContentProps {
 
 /** The inside of the dashboard's native-ad card; empty until the SDK is ready, then the ad. */
 export function NativeAdCardContent({ dashboard, onFailed }: NativeAdCardContentProps) {
-  const { config, platform } = useAppServices();
-  const manager = nativeAdManager();
+  const { config, platform, ads } = useAppServices();
+  const manager = ads.natives;
   const unit = useMemo(() => manager.chooseUnit(dashboard), [manager, dashboard]);
-  const ready = useSdkReady();
+  const ready = useSdkReady(ads.sdk);
   const theme = pageTheme(dashboard, config);
   const session = useMemo(
     () =>

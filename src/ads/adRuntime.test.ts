@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { buildAppConfig } from '../config';
+import { AdsSdkRuntime } from './adRuntime';
 import { FakeAdsSdk } from './testing/fakeAdsSdk';
 
-// Each case gets fresh process-wide modules: the start is once per process.
-async function freshStart() {
-  vi.resetModules();
-  const runtime = await import('./adRuntime');
-  const { prepareAdsSdk } = await import('./bootstrap');
-  const { buildAppConfig } = await import('../config');
+// Each case gets a fresh runtime: the start is once per runtime, and the start-up chain makes one.
+function freshStart() {
   const sdk = new FakeAdsSdk();
-  return { runtime, sdk, prepare: () => prepareAdsSdk({ adsSdk: sdk }), buildAppConfig };
+  const runtime = new AdsSdkRuntime(sdk);
+  return { runtime, sdk, buildAppConfig: () => buildAppConfig(runtime.units) };
 }
 
 describe('the one-time SDK start', () => {
@@ -18,24 +17,25 @@ describe('the one-time SDK start', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('is issued once while the configuration is built, though banner and interstitial units both ask', async () => {
-    const { runtime, sdk, prepare, buildAppConfig } = await freshStart();
-    prepare();
-    expect(runtime.adRuntime.sdkStartRequested).toBe(false);
+  it('is issued once while the configuration is built, though banner and interstitial units both ask', () => {
+    const { runtime, sdk, buildAppConfig } = freshStart();
+    expect(runtime.sdkStartRequested).toBe(false);
     const config = buildAppConfig();
-    runtime.createBannerUnit('extra');
-    runtime.createInterstitialUnit('extra');
+    runtime.units.banner('extra');
+    runtime.units.interstitial('extra');
     expect(config.bannerUnits.length + config.interstitialUnits.length).toBe(2);
     expect(sdk.initializeCalls).toBe(1);
-    expect(runtime.adRuntime).toEqual({ sdkStartRequested: true, sdkReady: false });
+    expect({ requested: runtime.sdkStartRequested, ready: runtime.sdkReady }).toEqual({
+      requested: true,
+      ready: false,
+    });
   });
 
   it('prints every adapter, then marks the SDK ready and says so', async () => {
-    const { runtime, sdk, prepare, buildAppConfig } = await freshStart();
-    prepare();
+    const { runtime, sdk, buildAppConfig } = freshStart();
     buildAppConfig();
     const ready = vi.fn();
-    runtime.onSdkReady(ready);
+    runtime.onReady(ready);
     sdk.completeInit([
       ['first.Adapter', 'one'],
       ['second.Adapter', 'two'],
@@ -49,19 +49,24 @@ describe('the one-time SDK start', () => {
       'second.Adapter::two',
       'Admob isFinished: true',
     ]);
-    expect(runtime.adRuntime.sdkReady).toBe(true);
+    expect(runtime.sdkReady).toBe(true);
     expect(ready).toHaveBeenCalledTimes(1);
   });
 
   it('stays not ready for good when the start fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { runtime, sdk, prepare, buildAppConfig } = await freshStart();
-    prepare();
+    const { runtime, sdk, buildAppConfig } = freshStart();
     buildAppConfig();
     sdk.rejectInit(new Error('no adapters'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(runtime.adRuntime.sdkReady).toBe(false);
+    expect(runtime.sdkReady).toBe(false);
     expect(log).not.toHaveBeenCalledWith('Admob isFinished: true');
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not issued by native units alone', () => {
+    const { runtime, sdk } = freshStart();
+    runtime.units.native('only-native');
+    expect(sdk.initializeCalls).toBe(0);
   });
 });

@@ -1,65 +1,76 @@
 import type { BannerUnitConfig, InterstitialUnitConfig, NativeUnitConfig } from '../app/config/types';
 import type { AdsSdkPort } from '../platform/adsSdk';
 
-/** Process-wide flags of the one-time ads SDK start. */
-export const adRuntime = {
-  sdkStartRequested: false,
-  sdkReady: false,
+/** How the configuration makes its ad units; making a banner or interstitial unit starts the SDK. */
+export interface AdUnitFactory {
+  banner(unitId: string): BannerUnitConfig;
+  interstitial(unitId: string): InterstitialUnitConfig;
+  native(unitId: string): NativeUnitConfig;
+}
+
+/** Makes units without starting anything: for build tools and tests that only read the configuration. */
+export const plainAdUnits: AdUnitFactory = {
+  banner: (unitId) => ({ unitId, personalized: false }),
+  interstitial: (unitId) => ({ unitId, loaded: false, loading: false, personalized: false }),
+  native: (unitId) => ({ unitId, personalized: false }),
 };
 
-let startSdk: (() => void) | undefined;
-const readyListeners = new Set<() => void>();
+/** The one-time start of the ads SDK and its readiness; one per process, made by the start-up chain. */
+export class AdsSdkRuntime {
+  private startRequested = false;
+  private ready = false;
+  private readonly readyListeners = new Set<() => void>();
 
-/** Installs how the SDK is started; must run before the configuration is built. */
-export function installSdkStarter(starter: () => void): void {
-  startSdk = starter;
-}
-
-export function requestSdkStart(): void {
-  if (adRuntime.sdkStartRequested) return;
-  adRuntime.sdkStartRequested = true;
-  startSdk?.();
-}
-
-/** Calls `listener` once when the SDK becomes ready; returns the unsubscribe function. */
-export function onSdkReady(listener: () => void): () => void {
-  readyListeners.add(listener);
-  return () => readyListeners.delete(listener);
-}
-
-function markSdkReady(): void {
-  adRuntime.sdkReady = true;
-  const listeners = [...readyListeners];
-  readyListeners.clear();
-  for (const listener of listeners) listener();
-}
-
-/** Starts the SDK and, when it reports its adapters, marks it ready. */
-export function startAdsSdk(sdk: AdsSdkPort): void {
-  sdk.initialize().then(
-    (status) => {
-      for (const [name, adapter] of status.adapterStatuses) {
-        console.log('Admob adapters:');
-        console.log(`${name}::${adapter.description}`);
-      }
-      markSdkReady();
-      console.log('Admob isFinished: true');
+  /** The configuration builds its units through this, so the first banner or interstitial starts the SDK. */
+  readonly units: AdUnitFactory = {
+    banner: (unitId) => {
+      this.requestStart();
+      return plainAdUnits.banner(unitId);
     },
-    // The start runs before the guarded context: a failed start leaves ads off for this run.
-    (error: unknown) => console.warn('Admob initialization failed: ', error),
-  );
-}
+    interstitial: (unitId) => {
+      this.requestStart();
+      return plainAdUnits.interstitial(unitId);
+    },
+    native: (unitId) => plainAdUnits.native(unitId),
+  };
 
-export function createBannerUnit(unitId: string): BannerUnitConfig {
-  requestSdkStart();
-  return { unitId, personalized: false };
-}
+  constructor(private readonly sdk: AdsSdkPort) {}
 
-export function createInterstitialUnit(unitId: string): InterstitialUnitConfig {
-  requestSdkStart();
-  return { unitId, loaded: false, loading: false, personalized: false };
-}
+  get sdkStartRequested(): boolean {
+    return this.startRequested;
+  }
 
-export function createNativeUnit(unitId: string): NativeUnitConfig {
-  return { unitId, personalized: false };
+  get sdkReady(): boolean {
+    return this.ready;
+  }
+
+  requestStart(): void {
+    if (this.startRequested) return;
+    this.startRequested = true;
+    this.sdk.initialize().then(
+      (status) => {
+        for (const [name, adapter] of status.adapterStatuses) {
+          console.log('Admob adapters:');
+          console.log(`${name}::${adapter.description}`);
+        }
+        this.markReady();
+        console.log('Admob isFinished: true');
+      },
+      // The start runs before the guarded context: a failed start leaves ads off for this run.
+      (error: unknown) => console.warn('Admob initialization failed: ', error),
+    );
+  }
+
+  /** Calls `listener` once when the SDK becomes ready; returns the unsubscribe function. */
+  onReady(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
+  }
+
+  private markReady(): void {
+    this.ready = true;
+    const listeners = [...this.readyListeners];
+    this.readyListeners.clear();
+    for (const listener of listeners) listener();
+  }
 }

@@ -16,11 +16,3 @@ export class BannerAdManager implements NavigationInterceptor {
 
   navigationCompleted(_page: ActivityConfig): void {}
 }
-
-let instance: BannerAdManager | undefined;
-
-/** The process-wide manager, created on first use (a page may build before the bootstrap fills it). */
-export function bannerAdManager(): BannerAdManager {
-  instance ??= new BannerAdManager();
-  return instance;
-}

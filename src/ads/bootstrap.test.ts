@@ -4,6 +4,7 @@ import { ActivityLauncher, type NavigationInterceptor } from '../app/navigation/
 import { buildAppConfig } from '../config';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { HttpPort } from '../platform/http';
+import { AdsSdkRuntime } from './adRuntime';
 import { BannerAdManager } from './bannerAdManager';
 import { type AdsPlatform, startAdsBootstrap } from './bootstrap';
 import { InterstitialAdManager } from './interstitialAdManager';
@@ -35,12 +36,13 @@ function run(device: DeviceInfo, config = freshConfig()) {
     http: {} as HttpPort,
     lifecycle: { subscribe: () => () => {} },
   };
-  const done = startAdsBootstrap(config, platform, launcher, {
-    createAdControl,
-    bannerManager,
-    nativeManager,
+  const ads = {
+    sdk: new AdsSdkRuntime(platform.adsSdk),
+    banners: bannerManager,
+    natives: nativeManager,
     decision: new PersonalizationDecision(),
-  });
+  };
+  const done = startAdsBootstrap(config, platform, launcher, ads, { createAdControl });
   return { done, config, launcher, sentinel, createAdControl, bannerManager, nativeManager, platform };
 }
 

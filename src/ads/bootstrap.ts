@@ -4,26 +4,20 @@ import type { ActivityLauncher } from '../app/navigation/launcher';
 import type { Platform } from '../platform/platform';
 import { createAdControlClient } from '../services/adControlClient';
 import { type AdControl, noAdControl } from './adControl';
-import { adRuntime, installSdkStarter, startAdsSdk } from './adRuntime';
-import { type BannerAdManager, bannerAdManager } from './bannerAdManager';
+import type { AdServices } from './adServices';
 import { drawWarmUpThreshold, InterstitialAdManager } from './interstitialAdManager';
-import { type NativeAdManager, nativeAdManager } from './nativeAdManager';
-import { type PersonalizationDecision, personalizationDecision } from './personalizationDecision';
 
-/** Creates and starts the ad-control client; it pings at once and may change the manager's interval. */
 export type AdsPlatform = Pick<Platform, 'adsSdk' | 'deviceInfo' | 'http' | 'lifecycle'>;
 
+/** Creates and starts the ad-control client; it pings at once and may change the manager's interval. */
 export type AdControlFactory = (
   manager: InterstitialAdManager,
   config: AdControlConfig,
   platform: AdsPlatform,
 ) => AdControl;
 
-export interface AdsBootstrapDeps {
+export interface AdsBootstrapOptions {
   readonly createAdControl: AdControlFactory;
-  readonly bannerManager: BannerAdManager;
-  readonly nativeManager: NativeAdManager;
-  readonly decision: PersonalizationDecision;
   readonly now: () => number;
 }
 
@@ -40,27 +34,18 @@ const createProcessAdControl: AdControlFactory = (manager, config, platform) =>
     lifecycle: platform.lifecycle,
   });
 
-function defaultDeps(): AdsBootstrapDeps {
-  return {
-    createAdControl: createProcessAdControl,
-    bannerManager: bannerAdManager(),
-    nativeManager: nativeAdManager(),
-    decision: personalizationDecision(),
-    now: Date.now,
-  };
-}
-
 export async function startAdsBootstrap(
   config: AppConfig,
   platform: AdsPlatform,
   launcher: ActivityLauncher,
-  overrides: Partial<AdsBootstrapDeps> = {},
+  ads: AdServices,
+  overrides: Partial<AdsBootstrapOptions> = {},
 ): Promise<AdsBootstrapResult> {
-  const deps = { ...defaultDeps(), ...overrides };
+  const deps: AdsBootstrapOptions = { createAdControl: createProcessAdControl, now: Date.now, ...overrides };
   let adControl: AdControl = noAdControl;
   const interstitialManager = new InterstitialAdManager({
     sdk: platform.adsSdk,
-    isSdkReady: () => adRuntime.sdkReady,
+    isSdkReady: () => ads.sdk.sdkReady,
     adControl: () => adControl,
     now: deps.now,
   });
@@ -72,7 +57,7 @@ export async function startAdsBootstrap(
     if (device.androidSdkInt !== undefined && device.androidSdkInt < 20) return result;
   }
 
-  const decided = deps.decision.start();
+  const decided = ads.decision.start();
   const personalize = (unit: { personalized: boolean }) => {
     void decided.then((personalized) => {
       unit.personalized = personalized;
@@ -80,7 +65,7 @@ export async function startAdsBootstrap(
   };
 
   if (config.nativeUnits.length > 0) {
-    for (const unit of config.nativeUnits) deps.nativeManager.addUnit(unit);
+    for (const unit of config.nativeUnits) ads.natives.addUnit(unit);
     config.nativeUnits.forEach(personalize);
   }
 
@@ -94,14 +79,9 @@ export async function startAdsBootstrap(
   }
 
   if (config.bannerUnits.length > 0) {
-    for (const unit of config.bannerUnits) deps.bannerManager.addUnit(unit);
-    launcher.interceptors.push(deps.bannerManager);
+    for (const unit of config.bannerUnits) ads.banners.addUnit(unit);
+    launcher.interceptors.push(ads.banners);
     config.bannerUnits.forEach(personalize);
   }
   return result;
-}
-
-/** Must run before the configuration is built: building the unit lists starts the SDK. */
-export function prepareAdsSdk(platform: Pick<Platform, 'adsSdk'>): void {
-  installSdkStarter(() => startAdsSdk(platform.adsSdk));
 }

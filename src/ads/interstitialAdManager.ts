@@ -14,7 +14,7 @@ export interface InterstitialAdManagerDeps {
 }
 
 function adOf(unit: InterstitialUnitConfig): InterstitialAd | undefined {
-  return unit.adHandle as InterstitialAd | undefined;
+  return unit.adHandle;
 }
 
 /** A uniformly random whole number from 2 to 5 inclusive. */

@@ -101,10 +101,3 @@ export class NativeAdManager {
     session.dispose();
   }
 }
-
-let instance: NativeAdManager | undefined;
-
-export function nativeAdManager(): NativeAdManager {
-  instance ??= new NativeAdManager();
-  return instance;
-}

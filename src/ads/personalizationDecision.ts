@@ -7,10 +7,3 @@ export class PersonalizationDecision {
     return this.decided;
   }
 }
-
-let instance: PersonalizationDecision | undefined;
-
-export function personalizationDecision(): PersonalizationDecision {
-  instance ??= new PersonalizationDecision();
-  return instance;
-}

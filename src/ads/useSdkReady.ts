@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
-import { adRuntime, onSdkReady } from './adRuntime';
+import type { AdsSdkRuntime } from './adRuntime';
 
 /** True once the ads SDK is ready; re-renders the caller when it becomes ready. */
-export function useSdkReady(): boolean {
-  const [ready, setReady] = useState(adRuntime.sdkReady);
+export function useSdkReady(sdk: AdsSdkRuntime): boolean {
+  const [ready, setReady] = useState(sdk.sdkReady);
   useEffect(() => {
     if (ready) return;
-    if (adRuntime.sdkReady) {
+    if (sdk.sdkReady) {
       setReady(true);
       return;
     }
-    return onSdkReady(() => setReady(true));
-  }, [ready]);
+    return sdk.onReady(() => setReady(true));
+  }, [ready, sdk]);
   return ready;
 }

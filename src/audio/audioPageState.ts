@@ -1,3 +1,4 @@
+import { valueEqual } from '../app/config/equality';
 import type { PlaybackState } from '../platform/mediaSession';
 import { emptyPlayerMessage, type PlayerMessage } from './playerMessage';
 import type { QueueItem } from './queueItem';
@@ -39,35 +40,6 @@ export const initialAudioPageState: AudioPageState = {
   artwork: undefined,
   speed: 1,
 };
-
-/** Structural equality over records, lists and byte arrays, as the page state compares by value. */
-export function valueEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (a instanceof Uint8Array || b instanceof Uint8Array) {
-    return (
-      a instanceof Uint8Array &&
-      b instanceof Uint8Array &&
-      a.length === b.length &&
-      a.every((byte, at) => byte === b[at])
-    );
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((each, at) => valueEqual(each, b[at]))
-    );
-  }
-  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype)
-    return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
-  for (const key of keys) if (!valueEqual(left[key], right[key])) return false;
-  return true;
-}
 
 /** The message compares by what the user sees; its cause is carried along, not compared. */
 function messageEqual(a: PlayerMessage, b: PlayerMessage): boolean {

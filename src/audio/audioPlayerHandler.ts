@@ -3,14 +3,14 @@ import {
   type AudioEngine,
   ConcatenatedSource,
   type EngineSource,
-  type LoopMode,
   type PlaybackEvent,
   PlayerError,
   effectiveSequence,
 } from '../platform/audioEngine';
 import type { OperatingSystem } from '../platform/deviceInfo';
-import type { MediaControl, PlaybackState, RepeatMode, ShuffleMode } from '../platform/mediaSession';
+import type { PlaybackState, RepeatMode, ShuffleMode } from '../platform/mediaSession';
 import { BaseAudioHandler } from './baseAudioHandler';
+import { loopModeOf, playerControls, repeatModeOf } from './mediaControls';
 import { engineSourceFor, uriSource } from './engineSource';
 import { NetworkSocketError, PlatformError } from './errors';
 import { type PlayerMessage, playerMessage } from './playerMessage';
@@ -19,17 +19,6 @@ import { copyItem, type QueueItem } from './queueItem';
 /** The first attempt starts at child 0; retries start at children 1 to 5. */
 const lastRetryStart = 5;
 const seekStepMs = 10_000;
-
-export const playerControls = {
-  previous: { icon: 'drawable/audio_service_skip_previous', label: 'Previous', action: 'skipToPrevious' },
-  pause: { icon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
-  play: { icon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
-  stop: { icon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
-  next: { icon: 'drawable/audio_service_skip_next', label: 'Next', action: 'skipToNext' },
-} as const satisfies Record<string, MediaControl>;
-
-const repeatModeOf: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
-const loopModeOf: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', group: 'all', all: 'all' };
 
 export const sourceErrorMessage = playerMessage(
   'Player Error',

@@ -16,11 +16,3 @@ export class ServiceHandlerHolder {
     this.held = handler;
   }
 }
-
-let processHolder: ServiceHandlerHolder | undefined;
-
-/** Created on first use, never freed. */
-export function serviceHandlerHolder(): ServiceHandlerHolder {
-  processHolder ??= new ServiceHandlerHolder();
-  return processHolder;
-}

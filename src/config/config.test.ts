@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AdsSdkRuntime } from '../ads/adRuntime';
+import { FakeAdsSdk } from '../ads/testing/fakeAdsSdk';
 
 describe('configuration of this app', () => {
   it('starts the ads SDK exactly once, while the banner units are built', async () => {
-    vi.resetModules();
-    const runtime = await import('../ads/adRuntime');
-    const starter = vi.fn(() => expect(runtime.adRuntime.sdkStartRequested).toBe(true));
-    runtime.installSdkStarter(starter);
-    const { buildAppConfig } = await import('.');
+    const sdk = new FakeAdsSdk();
+    const runtime = new AdsSdkRuntime(sdk);
+    const starter = vi.spyOn(sdk, 'initialize');
+    const { buildAppConfig: build } = await import('.');
+    const buildAppConfig = () => build(runtime.units);
     const config = buildAppConfig();
     expect(starter).toHaveBeenCalledTimes(1);
     expect(config.bannerUnits).toHaveLength(1);

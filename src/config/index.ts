@@ -1,4 +1,4 @@
-import { createBannerUnit, createInterstitialUnit, createNativeUnit } from '../ads/adRuntime';
+import { type AdUnitFactory, plainAdUnits } from '../ads/adRuntime';
 import { lazy } from '../app/config/lazy';
 import type { AppConfig, DrawerConfig } from '../app/config/types';
 import { activities } from './pages';
@@ -6,12 +6,10 @@ import { settings } from './settings';
 import { appTheme } from './theme';
 import { productTitle } from './tracks';
 
-const bannerUnits = lazy(() => [createBannerUnit('ca-app-pub-3940256099942544/6300978111')]);
-const interstitialUnits = lazy(() => [createInterstitialUnit('ca-app-pub-3940256099942544/1033173712')]);
-const nativeUnits = lazy(() => [createNativeUnit('ca-app-pub-3940256099942544/2247696110')]);
-
 const drawer = lazy((): DrawerConfig => {
   const pages = activities().map((activity) => activity.config);
+  // The drawer lists the dashboard first, though the page list has it after the pages it shows: the
+  // configuration gives that order, so it is kept.
   const order = [7, 0, 1, 2, 3, 4, 5, 6];
   return {
     entries: order.map((index) => ({ page: pages[index]!, flag1: true, flag2: false })),
@@ -30,14 +28,30 @@ const adControl = lazy(() => ({
 
 export const appId = 'com.example.sholawatnurani';
 
-/** Builds the app's configuration, touching the records in the fixed start-up order. */
-export const buildAppConfig = lazy((): AppConfig => {
+// Constant data: one configuration per unit factory, built on first use.
+const built = new WeakMap<AdUnitFactory, AppConfig>();
+
+/**
+ * The app's configuration, built once per unit factory, touching the records in the fixed start-up order.
+ * The ad units are made through `units`, so that the start-up chain's factory starts the ads SDK as they
+ * are built.
+ */
+export function buildAppConfig(units: AdUnitFactory = plainAdUnits): AppConfig {
+  let config = built.get(units);
+  if (!config) {
+    config = buildConfig(units);
+    built.set(units, config);
+  }
+  return config;
+}
+
+function buildConfig(units: AdUnitFactory): AppConfig {
   const builtActivities = activities();
   const theme = appTheme();
-  const banners = bannerUnits();
-  const interstitials = interstitialUnits();
+  const banners = [units.banner('ca-app-pub-3940256099942544/6300978111')];
+  const interstitials = [units.interstitial('ca-app-pub-3940256099942544/1033173712')];
   const builtDrawer = drawer();
-  const natives = nativeUnits();
+  const natives = [units.native('ca-app-pub-3940256099942544/2247696110')];
   const control = adControl();
   return {
     appName: productTitle,
@@ -58,4 +72,4 @@ export const buildAppConfig = lazy((): AppConfig => {
     pageHook: { flag: false, value1: 0, value2: 0, appId, text: '' },
     errorReporting: { projectNumber: '1025', dsn: settings.errorReportingDsn },
   };
-});
+}

@@ -252,19 +252,15 @@ it('prints both URLs without the app key', async () => {
 });
 
 describe('process-wide client', () => {
-  it('fails with "No initialized" before creation, then returns the created client', async () => {
-    vi.resetModules();
-    const module = await import('./adControlClient');
-    expect(() => module.adControlClient()).toThrow('No initialized');
+  it('pings at once when created, then follows the app lifecycle', async () => {
     const listeners: Array<(state: LifecycleState) => void> = [];
     const { http, urls } = fakeHttp();
-    const client = module.createAdControlClient({
+    createAdControlClient({
       interstitialManager: { setIntervalMs: () => {} },
       config,
       http,
       lifecycle: { subscribe: (listener) => (listeners.push(listener), () => {}) },
     });
-    expect(module.adControlClient()).toBe(client);
     expect(urls).toHaveLength(1);
     listeners.forEach((listener) => listener('paused'));
     listeners.forEach((listener) => listener('resumed'));

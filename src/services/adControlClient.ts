@@ -145,20 +145,11 @@ export class AdControlClient {
   }
 }
 
-let instance: AdControlClient | undefined;
-
-/** The process-wide client. */
-export function adControlClient(): AdControlClient {
-  if (!instance) throw new Error('No initialized');
-  return instance;
-}
-
-/** Creates the process-wide client, follows the app's lifecycle and pings at once. */
+/** Creates the process-wide client (the start-up chain makes one), follows the app's lifecycle and pings at once. */
 export function createAdControlClient(
   options: AdControlClientOptions & { readonly lifecycle: LifecyclePort },
 ): AdControlClient {
   const client = new AdControlClient(options);
-  instance = client;
   options.lifecycle.subscribe((state) => client.onLifecycle(state));
   void client.ping();
   return client;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../app/config/types';
-import { createWebAnalytics } from '../platform/analytics';
+import { createWebAnalytics } from '../platform/web/analytics';
 import type { PreferencesPort } from '../platform/preferences';
 import { AnalyticsInterceptor, analyticsEnabledKey } from './analyticsInterceptor';
 

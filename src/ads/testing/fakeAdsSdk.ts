@@ -10,6 +10,7 @@ import type {
   NativeAdLoadState,
   NativeAdViewParams,
 } from '../../platform/adsSdk';
+import { type AdServices, createAdServices } from '../adServices';
 
 export interface FakeInterstitial extends InterstitialAd {
   readonly unitId: string;
@@ -129,4 +130,21 @@ export class FakeAdsSdk implements AdsSdkPort {
     view.className = 'fake-native-view';
     return view;
   }
+}
+
+/** The process-wide ad objects over `sdk`, with the SDK started and ready when `ready` is true. */
+export async function fakeAdServices(sdk: FakeAdsSdk, ready: boolean): Promise<AdServices> {
+  const ads = createAdServices(sdk);
+  if (ready) {
+    const log = console.log;
+    console.log = () => {};
+    try {
+      ads.sdk.requestStart();
+      sdk.completeInit([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      console.log = log;
+    }
+  }
+  return ads;
 }

@@ -1,26 +1,12 @@
 // Records of the generated configuration. Page-tree records compare by value
 // (see `recordsEqual`); ad unit records carry run-time state and are mutable.
+import type { InterstitialAd } from '../../platform/adsSdk';
 import type { ThemeConfig } from '../theme/themeConfig';
+import type { Argb, IconValue, TextStyleConfig } from './primitives';
+
+export type { Argb, IconValue, TextStyleConfig } from './primitives';
 
 export type AdTypeName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative';
-
-export interface IconValue {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage?: string;
-  readonly matchTextDirection: boolean;
-}
-
-/** An argb colour, 0xAARRGGBB. */
-export type Argb = number;
-
-export interface TextStyleConfig {
-  readonly color?: Argb;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  readonly fontFamily?: string;
-}
 
 export interface PageAction {
   /** Stable identity of the command both forms run. */
@@ -98,6 +84,7 @@ export interface AudioPlaylist {
 export interface AudioPlayerConfig extends ActivityConfigBase {
   readonly kind: 'audio';
   readonly playlist: AudioPlaylist;
+  // Options 1, 4 and 5 are read by nothing; they stay because generated configurations carry them.
   readonly playerOption1: boolean;
   readonly notificationEnabled: boolean;
   readonly alarmEnabled: boolean;
@@ -180,6 +167,7 @@ export interface Activity {
 
 export interface DrawerEntry {
   readonly page: ActivityConfig;
+  // Read by nothing; kept because generated configurations carry them.
   readonly flag1: boolean;
   readonly flag2: boolean;
 }
@@ -193,19 +181,25 @@ export interface DrawerConfig {
 
 // ---- ads (run-time state fields are mutable) ----
 
+/** The registry that took a unit in (a banner or interstitial manager), set by the ads bootstrap. */
+export interface AdUnitManager {
+  offerNavigation(page: ActivityConfig, proceed: () => void): boolean;
+}
+
 export interface BannerUnitConfig {
-  manager?: unknown;
+  manager?: AdUnitManager;
   readonly unitId: string;
   personalized: boolean;
 }
 
 export interface InterstitialUnitConfig {
   readonly unitId: string;
-  manager?: unknown;
+  manager?: AdUnitManager;
   loaded: boolean;
   loading: boolean;
   personalized: boolean;
-  adHandle?: unknown;
+  /** The loaded ad, until it is shown or fails. */
+  adHandle?: InterstitialAd;
 }
 
 export interface NativeUnitConfig {

@@ -43,11 +43,3 @@ export class ActivityLauncher {
     await this.open(navigator, page);
   }
 }
-
-let instance: ActivityLauncher | undefined;
-
-/** The process-wide launcher, created on first use. */
-export function activityLauncher(): ActivityLauncher {
-  instance ??= new ActivityLauncher();
-  return instance;
-}

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { DrawerEntry } from '../config/types';
-import { activityLauncher } from '../navigation/launcher';
 import { argbToCss } from '../theme/colorScheme';
 import { fontCss, themeVars } from '../theme/cssVars';
 import { buildDrawerTheme } from '../theme/themeConfig';
@@ -25,7 +24,7 @@ export function useDrawerState(): DrawerState {
 const drawerBackPriority = 200;
 
 export function Drawer({ state }: { state: DrawerState }) {
-  const { config, navigator, report } = useAppServices();
+  const { config, launcher, navigator, report, openAbout: pushAbout } = useAppServices();
   const pageTheme = useTheme();
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   useBackHandler(
@@ -39,14 +38,10 @@ export function Drawer({ state }: { state: DrawerState }) {
   );
   const drawer = config.drawer;
   const openEntry = (entry: DrawerEntry) =>
-    activityLauncher().openFromDrawer(navigator, entry.page, state.close).catch(report);
+    launcher.openFromDrawer(navigator, entry.page, state.close).catch(report);
   const openAbout = () => {
     state.close();
-    try {
-      navigator.push('/about');
-    } catch (error) {
-      report(error);
-    }
+    pushAbout();
   };
   return (
     <div class="drawer-layer" data-open={state.isOpen} style={themeVars(theme)} aria-hidden={!state.isOpen}>

@@ -9,7 +9,7 @@ import { layoutActions, pageActions, type ShellAction } from './actions';
 
 interface PageAppBarProps {
   config: ActivityConfig;
-  actions?: readonly ShellAction[];
+  leadingActions?: readonly ShellAction[];
   searchTrigger: ComponentChildren;
   searchOverlay: ComponentChildren;
   onOpenDrawer?: () => void;
@@ -20,20 +20,17 @@ export function appBarElevation(appBarColor: number | undefined, primaryColor: n
   return alphaOf(appBarColor ?? primaryColor) < 0xff ? 0 : 4;
 }
 
-export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOpenDrawer }: PageAppBarProps) {
-  const { navigator, report } = useAppServices();
+export function PageAppBar({
+  config,
+  leadingActions = [],
+  searchTrigger,
+  searchOverlay,
+  onOpenDrawer,
+}: PageAppBarProps) {
+  const { navigator, openAbout } = useAppServices();
   const theme = useTheme();
   const elevation = appBarElevation(theme.appBar?.backgroundColor, theme.primaryColor);
-  const layout = layoutActions(
-    actions ??
-      resolveActions(config, () => {
-        try {
-          navigator.push('/about');
-        } catch (error) {
-          report(error);
-        }
-      }),
-  );
+  const layout = layoutActions(composeActions(leadingActions, resolveActions(config, openAbout)));
   const leadingAllowed = config.navigationMode !== 'none';
   const leading = !leadingAllowed ? null : onOpenDrawer ? (
     <button type="button" class="icon-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
@@ -73,10 +70,17 @@ export function PageAppBar({ config, actions, searchTrigger, searchOverlay, onOp
   );
 }
 
-function resolveActions(config: ActivityConfig, pushAbout: () => void): readonly ShellAction[] | undefined {
+function resolveActions(config: ActivityConfig, openAbout: () => void): readonly ShellAction[] | undefined {
   return pageActions(config)?.map((action) =>
-    action.id === 'about' ? { ...action, run: pushAbout } : action,
+    action.id === 'about' ? { ...action, run: openAbout } : action,
   );
+}
+
+function composeActions(
+  leading: readonly ShellAction[],
+  configured: readonly ShellAction[] | undefined,
+): readonly ShellAction[] | undefined {
+  return leading.length === 0 ? configured : [...leading, ...(configured ?? [])];
 }
 
 function ActionIcon({ action }: { action: ShellAction }) {

@@ -14,13 +14,13 @@ import { PageBackground } from './PageBackground';
 
 interface PageShellProps {
   config: ActivityConfig;
-  /** Replaces the page's configured actions (the player puts its Set-as action first). */
-  actions?: readonly ShellAction[];
+  /** Actions the page adds before its configured ones (the player's Set-as action). */
+  leadingActions?: readonly ShellAction[];
   children: ComponentChildren;
 }
 
 /** The frame of every page but the dashboard. */
-export function PageShell({ config, actions, children }: PageShellProps) {
+export function PageShell({ config, leadingActions, children }: PageShellProps) {
   usePageHookCheck();
   const services = useAppServices();
   const theme = pageTheme(config, services.config);
@@ -36,7 +36,7 @@ export function PageShell({ config, actions, children }: PageShellProps) {
           <div class="page-surface">
             <PageAppBar
               config={config}
-              actions={actions}
+              leadingActions={leadingActions}
               searchTrigger={search.trigger}
               searchOverlay={search.overlay}
               onOpenDrawer={hasDrawer ? drawer.open : undefined}

@@ -1,24 +1,15 @@
 // @vitest-environment happy-dom
-import { h } from 'preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../config/types';
+import { FakeAdsSdk } from '../../ads/testing/fakeAdsSdk';
+import { buildAppConfig } from '../../config';
 import type { ErrorReportingOptions } from '../../platform/errorReporting';
 import type { Platform } from '../../platform/platform';
+import type { AppConfig } from '../config/types';
+import { runStartup, type StartupSteps } from './startup';
 
-const bootstrap = vi.hoisted(() => ({
+const bootstrap = {
   settle: { resolve: (): void => {}, reject: (_error: unknown): void => {} },
-}));
-
-vi.mock('../../ads/bootstrap', () => ({
-  prepareAdsSdk: vi.fn(),
-  startAdsBootstrap: vi.fn(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        bootstrap.settle = { resolve, reject };
-      }),
-  ),
-}));
-vi.mock('../RootApp', () => ({ RootApp: () => h('p', null, 'root app') }));
+};
 
 function fakePlatform() {
   const calls: string[] = [];
@@ -40,21 +31,28 @@ function fakePlatform() {
     },
     analytics: { setUserId: vi.fn(async () => {}), logScreen: () => {} },
     preferences: { getBool: async () => undefined, setBool: async () => {} },
+    adsSdk: new FakeAdsSdk(),
     afterNextFrame: () => {},
   } as unknown as Platform;
   return { platform, calls, finishInit: () => finishInit(), options: () => initOptions! };
 }
 
 async function start(buildConfig?: () => AppConfig) {
-  vi.resetModules();
-  const { runStartup } = await import('./startup');
-  const { activityLauncher } = await import('../navigation/launcher');
-  const { startAdsBootstrap } = await import('../../ads/bootstrap');
+  const startAdsBootstrap = vi.fn<StartupSteps['startAds']>(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        bootstrap.settle = { resolve, reject };
+      }),
+  );
   const fake = fakePlatform();
   document.body.innerHTML = '<div id="app"></div>';
   const root = document.getElementById('app')!;
-  runStartup(fake.platform, root, buildConfig);
-  return { ...fake, root, launcher: activityLauncher(), startAdsBootstrap: vi.mocked(startAdsBootstrap) };
+  const { launcher } = runStartup(fake.platform, root, {
+    ...(buildConfig ? { buildConfig } : {}),
+    startAds: startAdsBootstrap,
+    renderRoot: (_services, host) => (host.textContent = 'root app'),
+  });
+  return { ...fake, root, launcher, startAdsBootstrap };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -108,7 +106,6 @@ describe('runStartup', () => {
   });
 
   it('sends no analytics user id when the app has none', async () => {
-    const { buildAppConfig } = await import('../../config');
     const { analyticsUserId: _unused, ...withoutId } = buildAppConfig();
     const app = await start(() => withoutId);
     bootstrap.settle.resolve();

@@ -1,49 +1,71 @@
 import { render } from 'preact';
 import { createElement } from 'preact';
-import { prepareAdsSdk, startAdsBootstrap } from '../../ads/bootstrap';
+import type { AdUnitFactory } from '../../ads/adRuntime';
+import { type AdServices, createAdServices } from '../../ads/adServices';
+import { startAdsBootstrap } from '../../ads/bootstrap';
+import { createWorkerPictureReader } from '../../audio/artwork/pictureReader';
+import { spawnPictureWorker } from '../../audio/artwork/spawnPictureWorker';
+import { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import { buildAppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
 import { AnalyticsInterceptor } from '../../services/analyticsInterceptor';
 import { releaseText, scopeTags, tagActivityHint } from '../../services/errorReportingSetup';
 import type { AppConfig } from '../config/types';
-import { silenceDebugPrint } from '../debugPrint';
-import { activityLauncher } from '../navigation/launcher';
+import { ActivityLauncher } from '../navigation/launcher';
 import { AppNavigator } from '../navigation/navigator';
 import { buildRouteTable } from '../navigation/routeTable';
 import { CurrentRouteTracker } from '../navigation/routeTracker';
 import { RouteTrackingObserver } from '../navigation/routeTracking';
 import { RootApp } from '../RootApp';
 import { prefetchScreens } from '../screens';
-import { storePageHook } from '../ui/hooks';
+import type { AppServices } from '../ui/contexts';
 import { enterGuardedContext } from './guardedContext';
 
 export interface StartupResult {
   readonly config: AppConfig;
   readonly report: (error: unknown) => void;
+  readonly launcher: ActivityLauncher;
+  readonly ads: AdServices;
 }
+
+/** Builds the app's configuration; banner and interstitial units made through `units` start the ads SDK. */
+export type ConfigBuilder = (units: AdUnitFactory) => AppConfig;
+
+/** The steps a test configuration or a unit test may replace; each defaults to the app's own. */
+export interface StartupSteps {
+  readonly buildConfig: ConfigBuilder;
+  readonly startAds: (...args: Parameters<typeof startAdsBootstrap>) => Promise<unknown>;
+  readonly renderRoot: (services: AppServices, root: HTMLElement) => void;
+}
+
+const appSteps: StartupSteps = {
+  buildConfig: buildAppConfig,
+  startAds: startAdsBootstrap,
+  renderRoot: (services, root) => render(createElement(RootApp, { services }), root),
+};
 
 /** The start-up chain, in its fixed order. */
 export function runStartup(
   platform: Platform,
   root: HTMLElement,
-  buildConfig: () => AppConfig = buildAppConfig,
+  replaced: Partial<StartupSteps> = {},
 ): StartupResult {
-  // 1. The platform binding exists (the caller made it); the ads SDK starter must be in place
-  //    before the unit lists are built.
-  prepareAdsSdk(platform);
+  const steps: StartupSteps = { ...appSteps, ...replaced };
+  // 1. The platform binding exists (the caller made it). The process-wide objects are made here, once,
+  //    and handed on; the ads SDK starter must be in place before the unit lists are built.
+  const ads = createAdServices(platform.adsSdk);
+  const launcher = new ActivityLauncher();
   // 2. Configuration, touched in its fixed order.
-  const config = buildConfig();
-  // 3. Debug printing goes nowhere from here on.
-  silenceDebugPrint();
+  const config = steps.buildConfig(ads.sdk.units);
+  // 3. Debug printing goes nowhere: the services' `debugPrint` drops every line.
   // 4. Everything after this runs inside the guarded context.
   const report = enterGuardedContext(window, (error, stack) =>
     platform.errorReporting.captureException(error, stack),
   );
 
   const attach = () => {
-    const launcher = activityLauncher();
     launcher.interceptors.push(new AnalyticsInterceptor(platform.analytics, platform.preferences));
-    attachRootApp(platform, config, root, report);
+    attachRootApp({ platform, config, report, launcher, ads }, root, steps.renderRoot);
     if (config.analyticsUserId !== undefined) {
       platform.analytics.setUserId(config.analyticsUserId).catch(report);
     }
@@ -54,7 +76,7 @@ export function runStartup(
     .init(
       { dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend: tagActivityHint },
       () => {
-        startAdsBootstrap(config, platform, activityLauncher()).then(attach, (error: unknown) => {
+        steps.startAds(config, platform, launcher, ads).then(attach, (error: unknown) => {
           // A failed bootstrap must not leave a blank app: report it and show the app without ads.
           report(error);
           attach();
@@ -66,16 +88,13 @@ export function runStartup(
       for (const [key, value] of scopeTags(config)) platform.errorReporting.setTag(key, value);
     })
     .catch(report);
-  return { config, report };
+  return { config, report, launcher, ads };
 }
 
-function attachRootApp(
-  platform: Platform,
-  config: AppConfig,
-  root: HTMLElement,
-  report: (error: unknown) => void,
-) {
-  storePageHook(config.pageHook);
+type ProcessObjects = Pick<AppServices, 'platform' | 'config' | 'report' | 'launcher' | 'ads'>;
+
+function attachRootApp(objects: ProcessObjects, root: HTMLElement, renderRoot: StartupSteps['renderRoot']) {
+  const { platform, config, report, launcher } = objects;
   const routeTable = buildRouteTable(config.activities);
   const navigator = new AppNavigator((route) => routeTable.has(route), config.initialRoute, platform.history);
   const routeTracker = new CurrentRouteTracker();
@@ -95,7 +114,24 @@ function attachRootApp(
       }),
   });
   document.title = config.appName;
-  render(createElement(RootApp, { services: { config, platform, navigator, routeTracker, report } }), root);
+  const services: AppServices = {
+    ...objects,
+    navigator,
+    routeTracker,
+    playback: new ServiceHandlerHolder(),
+    debugPrint: () => {},
+    // The worker starts with the first picture read, not here.
+    pictures: createWorkerPictureReader(spawnPictureWorker),
+    openPage: (page) => launcher.open(navigator, page).catch(report),
+    openAbout: () => {
+      try {
+        navigator.push('/about');
+      } catch (error) {
+        report(error);
+      }
+    },
+  };
+  renderRoot(services, root);
   platform.afterNextFrame(() => {
     navigator.announceInitialRoute();
     // When idle, so it stays out of the way of the dashboard's first frames and of an early tap.

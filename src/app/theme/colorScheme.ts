@@ -1,4 +1,4 @@
-import type { Argb } from '../config/types';
+import type { Argb } from '../config/primitives';
 
 export interface AppColorScheme {
   readonly primary: Argb;

@@ -1,4 +1,4 @@
-import type { TextStyleConfig } from '../config/types';
+import type { TextStyleConfig } from '../config/primitives';
 
 type StyleGetter = (base: TextStyleConfig) => TextStyleConfig;
 

@@ -1,4 +1,4 @@
-import type { Argb, TextStyleConfig } from '../config/types';
+import type { Argb, TextStyleConfig } from '../config/primitives';
 import {
   type AppColorScheme,
   dividerColor,

@@ -1,7 +1,11 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { AdServices } from '../../ads/adServices';
+import type { PictureReader } from '../../audio/artwork/pictureReader';
+import type { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import type { Platform } from '../../platform/platform';
-import type { AppConfig } from '../config/types';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityLauncher } from '../navigation/launcher';
 import type { AppNavigator, RouteEntry } from '../navigation/navigator';
 import type { CurrentRouteTracker } from '../navigation/routeTracker';
 import type { ThemeConfig } from '../theme/themeConfig';
@@ -13,6 +17,21 @@ export interface AppServices {
   readonly routeTracker: CurrentRouteTracker;
   /** Reports an error to the guarded context without throwing it. */
   readonly report: (error: unknown) => void;
+  readonly launcher: ActivityLauncher;
+  readonly ads: AdServices;
+  /** The one playback handler that owns the media session; outlives every page. */
+  readonly playback: ServiceHandlerHolder;
+  /** One background reader of attached pictures for every player page; it starts with the first read. */
+  readonly pictures: PictureReader;
+  /**
+   * Opens a page through the launcher's interceptors (ads, analytics). Settles once the page is pushed;
+   * failures go to `report`, so it never rejects.
+   */
+  openPage(page: ActivityConfig): Promise<void>;
+  /** The toolkit-style debug print; silenced at start, so its lines never reach the console. */
+  debugPrint(message: string): void;
+  /** Opens the About page; failures go to `report`. */
+  openAbout(): void;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

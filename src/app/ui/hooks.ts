@@ -52,11 +52,11 @@ export function useBackHandler(handler: BackHandler, priority: number, enabled =
 
 /** The page-hook check after the frame of each build of a page frame. */
 export function usePageHookCheck(): void {
-  const { platform, report } = useAppServices();
+  const { platform, report, config } = useAppServices();
   useEffect(() => {
     platform.afterNextFrame(() => {
       try {
-        requirePageHook();
+        requirePageHook(config.pageHook);
       } catch (error) {
         report(error);
       }
@@ -64,15 +64,10 @@ export function usePageHookCheck(): void {
   });
 }
 
-let pageHookHolder: unknown;
-
-export function storePageHook(hook: unknown): void {
-  pageHookHolder = hook;
-}
-
-export function requirePageHook(): unknown {
-  if (pageHookHolder === undefined || pageHookHolder === null) {
+/** A page frame needs the configuration's page hook; without one it fails as the toolkit's null check does. */
+export function requirePageHook(hook: unknown): unknown {
+  if (hook === undefined || hook === null) {
     throw new TypeError('Null check operator used on a null value');
   }
-  return pageHookHolder;
+  return hook;
 }

@@ -26,7 +26,7 @@ export interface ControllerArtworkWatcher {
 /** The artwork steps for the page controller's `artwork` option. */
 export function controllerArtwork(
   platform: Pick<Platform, 'assets' | 'tempFiles'>,
-  pictures?: PictureReader,
+  pictures: PictureReader,
 ): (controller: ArtworkController) => ControllerArtworkWatcher {
   return (controller) => {
     const loader = createArtworkLoader(

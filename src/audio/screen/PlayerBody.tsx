@@ -5,7 +5,7 @@ import { useSelect } from '../../app/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { PlaylistPanelProvider } from '../controls/PlaylistPanel';
 import { usePlayer } from './playerContext';
-import { ArtworkLayersSlot, OptionsRowSlot } from './playerSlots';
+import { PlayerArtworkLayers, PlayerOptionsRow } from '../controls/playerExtras';
 import { SeekBar } from './SeekBar';
 import { shallowEqual } from './selectors';
 import { TitleArea } from './TitleArea';
@@ -36,12 +36,12 @@ function PlayerLayout() {
       <div class="player-layout">
         <div class="player-artwork-area">
           <MaterialIcon codePoint={0xe415} size={100} class="player-artwork-placeholder" />
-          <ArtworkLayersSlot />
+          <PlayerArtworkLayers />
         </div>
         <TitleArea />
         <SeekBar />
         <TransportControls />
-        <OptionsRowSlot />
+        <PlayerOptionsRow />
       </div>
     </PlaylistPanelProvider>
   );

@@ -3,18 +3,18 @@ import { MaterialIcon } from '../../app/ui/Icon';
 import { useSelect } from '../../app/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { usePlayer } from './playerContext';
-import { PlaylistToggleSlot, RepeatToggleSlot } from './playerSlots';
+import { PlayerPlaylistToggle, PlayerRepeatToggle } from '../controls/playerExtras';
 import { canSkipNext, canSkipPrevious, playButtonOf, shallowEqual } from './selectors';
 
 /** Repeat, previous, play/pause, next and playlist, spread to the edges. */
 export function TransportControls() {
   return (
     <div class="player-controls">
-      <RepeatToggleSlot />
+      <PlayerRepeatToggle />
       <SkipButton label="Previous" codePoint={0xe5be} enabled={canSkipPrevious} skip="skipToPrevious" />
       <PlayPauseButton />
       <SkipButton label="Next" codePoint={0xe5bd} enabled={canSkipNext} skip="skipToNext" />
-      <PlaylistToggleSlot />
+      <PlayerPlaylistToggle />
     </div>
   );
 }

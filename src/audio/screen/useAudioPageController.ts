@@ -4,21 +4,20 @@ import { useAppServices } from '../../app/ui/contexts';
 import { controllerArtwork } from '../artwork/controllerArtwork';
 import { AudioPageController } from '../audioPageController';
 import { createAudioService } from '../audioService';
-import { serviceHandlerHolder } from '../serviceHandlerHolder';
 
 /** One controller per playlist; closing it on unmount leaves the audio playing in the process-wide holder. */
 export function useAudioPageController(config: AudioPlayerConfig): AudioPageController {
-  const { routeTracker, platform, config: app, report } = useAppServices();
+  const { routeTracker, platform, config: app, report, playback, pictures } = useAppServices();
   const controller = useMemo(
     () =>
       new AudioPageController({
         route: config.route,
         tracker: routeTracker,
         service: createAudioService(platform, app.appId),
-        holder: serviceHandlerHolder,
+        holder: () => playback,
         appId: app.appId,
         report,
-        artwork: controllerArtwork(platform),
+        artwork: controllerArtwork(platform, pictures),
       }),
     // The controller is keyed by the playlist alone.
     [config.playlist],

@@ -3,7 +3,6 @@ import { useCallback } from 'preact/hooks';
 import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
 import type { AnyCard, NativeAdCard, TextStyleConfig } from '../../app/config/types';
 import { launchExternalUrl } from '../../app/launchExternalUrl';
-import { activityLauncher } from '../../app/navigation/launcher';
 import { argbToCss } from '../../app/theme/colorScheme';
 import { fontCss } from '../../app/theme/cssVars';
 import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
@@ -19,7 +18,7 @@ export function DashboardCardView({ card }: { card: AnyCard }) {
 function tapAction(card: PictureCard, services: AppServices): (() => void) | undefined {
   switch (card.kind) {
     case 'activity':
-      return () => void activityLauncher().open(services.navigator, card.target).catch(services.report);
+      return () => void services.openPage(card.target);
     case 'link':
       return () => void launchExternalUrl(services.platform.urlLauncher, card.url).catch(services.report);
     case 'plain':
@@ -55,6 +54,7 @@ function PictureCardView({ card }: { card: PictureCard }) {
         <span class="dash-card-title" style={fontCss(titleStyle)}>
           {card.title}
         </span>
+        {/* Cards have no description text, yet the card model styles one: its line keeps its place. */}
         <span class="dash-card-description" style={fontCss(descriptionStyle)} />
       </span>
     </>

@@ -9,7 +9,8 @@ import {
   plainCard,
   type CardFields,
 } from '../../app/config/cardFactories';
-import type { AnyCard, DashboardConfig, HtmlPageConfig } from '../../app/config/types';
+import type { ActivityConfig, AnyCard, DashboardConfig, HtmlPageConfig } from '../../app/config/types';
+import { ActivityLauncher } from '../../app/navigation/launcher';
 import { themeFromScheme } from '../../app/theme/themeConfig';
 import { type AppServices, AppServicesContext, ThemeContext } from '../../app/ui/contexts';
 import { DashboardGrid } from './DashboardGrid';
@@ -71,8 +72,12 @@ function setup(canLaunch = true) {
   const pushed: string[] = [];
   const reported: unknown[] = [];
   const opened: string[] = [];
+  const navigator = { push: (route: string) => pushed.push(route) };
+  const launcher = new ActivityLauncher();
   const services = {
-    navigator: { push: (route: string) => pushed.push(route) },
+    navigator,
+    launcher,
+    openPage: (page: ActivityConfig) => launcher.open(navigator, page),
     platform: {
       assets: { url: (path: string) => `/app/${path}` },
       urlLauncher: {

@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardConfig } from '../../app/config/types';
 import { type AppServices, AppServicesContext, PageContext } from '../../app/ui/contexts';
+import { createAdServices } from '../../ads/adServices';
+import { FakeAdsSdk } from '../../ads/testing/fakeAdsSdk';
 import { buildAppConfig } from '../../config';
 import { DashboardPage } from './DashboardPage';
 
@@ -18,6 +20,7 @@ function renderDashboard(change: Partial<DashboardConfig>) {
     platform: { assets: { url: (path: string) => `/${path}` }, afterNextFrame: () => {} },
     navigator: { addBackHandler: () => () => {} },
     report: (error: unknown) => reported.push(error),
+    ads: createAdServices(new FakeAdsSdk()),
   } as unknown as AppServices;
   const page = { entry: { id: 1, route: config.route }, isTop: true };
   const view = () => (

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../../app/config/types';
-import { activityLauncher } from '../../app/navigation/launcher';
 import { BackPriority } from '../../app/navigation/navigator';
 import { useAppServices } from '../../app/ui/contexts';
 import { useBackHandler, useSelect } from '../../app/ui/hooks';
@@ -48,8 +47,7 @@ export function useShellSearch(_config: ActivityConfig): ShellSearch {
   const showingResults = useSelect(search.results.state$, (state) => state.kind === 'QueryResults');
 
   const openPage = (page: ActivityConfig) => {
-    const { navigator, report } = servicesRef.current;
-    activityLauncher().open(navigator, page).catch(report);
+    void servicesRef.current.openPage(page);
   };
 
   return {

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { HtmlPageConfig } from '../../app/config/types';
 import { launchExternalUrl } from '../../app/launchExternalUrl';
-import { activityLauncher } from '../../app/navigation/launcher';
 import { BackPriority } from '../../app/navigation/navigator';
 import { PageShell } from '../../app/shell/PageShell';
 import { useAppServices } from '../../app/ui/contexts';
@@ -24,7 +23,8 @@ export function HtmlPage({ config }: { config: HtmlPageConfig }) {
 type WebContentState = 'created' | 'ready';
 
 function WebContent({ config }: { config: HtmlPageConfig }) {
-  const { config: app, platform, navigator, report } = useAppServices();
+  const services = useAppServices();
+  const { config: app, platform, report } = services;
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | undefined>(undefined);
   const [state, setState] = useState<WebContentState>('created');
@@ -32,11 +32,11 @@ function WebContent({ config }: { config: HtmlPageConfig }) {
     () =>
       new LinkRouter({
         pages: () => app.activities.map((activity) => activity.config),
-        openPage: (page) => activityLauncher().open(navigator, page),
+        openPage: (page) => services.openPage(page),
         launchOutside: (url) => launchExternalUrl(platform.urlLauncher, url),
         report,
       }),
-    [app, navigator, platform, report],
+    [services, app, platform, report],
   );
 
   // Created with the page's first render, not after its paint: the document is the page's content.
