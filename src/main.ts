@@ -1,8 +1,13 @@
 import './styles/fonts';
 import './styles/app.css';
 import { runStartup } from './app/startup/startup';
-import { registerOfflineCache } from './platform/serviceWorker';
-import { createWebPlatform } from './platform/web';
+import { settings } from './config/settings';
+import { createWebPlatform } from './platform/web/createWebPlatform';
+import { registerOfflineCache } from './platform/web/serviceWorker';
+import { maskAppKey } from './services/adControlUrl';
 
-runStartup(createWebPlatform(), document.getElementById('app')!);
+runStartup(
+  createWebPlatform({ testAdsMode: settings.testAds, maskText: maskAppKey }),
+  document.getElementById('app')!,
+);
 registerOfflineCache();

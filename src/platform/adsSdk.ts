@@ -1,6 +1,4 @@
 // The mobile-ads SDK as the app sees it: one start, banners, interstitials and a native-ad view.
-import { settings } from '../config/settings';
-import { createTestAdsSdk, resolveTestAdsMode } from './testAds/testAdsSdk';
 
 /** Options every request carries; the app never asks for personalised ads without a decision. */
 export interface AdRequest {
@@ -114,8 +112,4 @@ export interface AdsSdkPort {
   createNativeAdController(): NativeAdController;
   /** The platform's native view: it starts loading at once and reports through its controller. */
   createNativeAdView(params: NativeAdViewParams): HTMLElement;
-}
-
-export function createWebAdsSdk(doc: Document = document, search: string = location.search): AdsSdkPort {
-  return createTestAdsSdk({ doc, mode: resolveTestAdsMode(search, settings.testAds) });
 }

@@ -10,7 +10,3 @@ export interface DeviceInfoPort {
   readonly os: OperatingSystem;
   query(): Promise<DeviceInfo>;
 }
-
-export function createWebDeviceInfo(): DeviceInfoPort {
-  return { os: 'web', query: async () => ({ os: 'web' }) };
-}

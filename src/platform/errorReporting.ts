@@ -18,16 +18,3 @@ export interface ErrorReportingPort {
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   captureException(error: unknown, stack?: string): void;
 }
-
-/** Used until a real client is installed and in tests: keeps nothing, sends nothing. */
-export function createSilentErrorReporting(): ErrorReportingPort {
-  return {
-    async init(_options, appRunner) {
-      appRunner();
-    },
-    setUser() {},
-    setTag() {},
-    addBreadcrumb() {},
-    captureException() {},
-  };
-}

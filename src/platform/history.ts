@@ -9,28 +9,3 @@ export interface HistoryPort {
   /** Called for every back input of the host (browser back button, system back gesture). */
   onBack(listener: () => void): () => void;
 }
-
-export function createWebHistory(win: Window = window): HistoryPort {
-  let suppressed = 0;
-  const listeners = new Set<() => void>();
-  win.history.replaceState({ kelvoraRoot: true }, '');
-  win.addEventListener('popstate', () => {
-    if (suppressed > 0) {
-      suppressed -= 1;
-      return;
-    }
-    for (const listener of listeners) listener();
-  });
-  return {
-    pushEntry: () => win.history.pushState({ kelvoraPage: true }, ''),
-    dropEntry: () => {
-      suppressed += 1;
-      win.history.back();
-    },
-    restoreEntry: () => win.history.pushState({ kelvoraPage: true }, ''),
-    onBack(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}

@@ -6,8 +6,3 @@ export interface PermissionsPort {
   /** Asks the user where the platform needs it and answers the resulting status. */
   request(permission: PermissionName): Promise<PermissionStatus>;
 }
-
-/** A page's own storage needs no permission in a browser. */
-export function createWebPermissions(): PermissionsPort {
-  return { request: async () => 'granted' };
-}

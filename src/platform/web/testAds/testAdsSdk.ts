@@ -12,7 +12,7 @@ import type {
   NativeAdController,
   NativeAdLoadState,
   NativeAdViewParams,
-} from '../adsSdk';
+} from '../../adsSdk';
 import { renderBannerCreative, renderInterstitialDialog, renderNativeTemplate } from './houseAds';
 import './testAds.css';
 
@@ -41,7 +41,7 @@ export interface TestAdsOptions {
 const noFill: AdError = { code: 3, message: 'No fill.' };
 const alreadyUsed: AdError = { code: 1, message: 'The ad has already been shown or released.' };
 
-export const testAdapterName = 'house.TestAdsAdapter';
+const testAdapterName = 'house.TestAdsAdapter';
 
 export function createTestAdsSdk({
   doc,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { maskAppKey } from '../services/adControlUrl';
 import { createSentryErrorReporting, type SentryModule } from './sentryErrorReporting';
 
 type InitOptions = Parameters<SentryModule['init']>[0] & object;
@@ -23,6 +22,9 @@ function fakeSentry() {
   };
   return { module, calls, options: () => options! };
 }
+
+// Masks the "a" parameter of a URL, as the app's own mask does for its service URLs.
+const maskKey = (text: string) => text.replace(/([?&]a=)[^&#\s]*/g, '$1***');
 
 const settings = { dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/1', release: 'r@1' };
 
@@ -87,7 +89,7 @@ describe('createSentryErrorReporting', () => {
 
   it('masks the app key in request breadcrumbs and console lines', async () => {
     const sentry = fakeSentry();
-    const port = createSentryErrorReporting({ maskText: maskAppKey, load: async () => sentry.module });
+    const port = createSentryErrorReporting({ maskText: maskKey, load: async () => sentry.module });
     await port.init(settings, () => {});
     const beforeBreadcrumb = sentry.options().beforeBreadcrumb!;
     const url = 'http://127.0.0.1:8787/v3/ping/?_v=3&a=5b0c2f4e-8d1a-4c3b-9e7f-2a6d1c0b9e84&l=1';

@@ -1,5 +1,5 @@
 // The fixed creatives of the test SDK, built as plain DOM so any host can place them.
-import type { AdRequest, NativeAdViewParams, NativeTextOptions } from '../adsSdk';
+import type { AdRequest, NativeAdViewParams, NativeTextOptions } from '../../adsSdk';
 
 function cssColor(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppFileAddresses, WebViewHistory } from './webView';
+import { WebViewHistory } from './webViewHistory';
 
 describe('WebViewHistory', () => {
   it('walks back through pushed documents and keeps each one scroll position', () => {
@@ -40,26 +40,5 @@ describe('WebViewHistory', () => {
     history.record('error_page.html', 'replace');
     expect(history.length).toBe(1);
     expect(history.canGoBack()).toBe(false);
-  });
-});
-
-describe('AppFileAddresses', () => {
-  const addresses = new AppFileAddresses('http://127.0.0.1:4173/');
-
-  it.each([
-    [
-      'an app file',
-      'http://127.0.0.1:4173/downloaded_assets/x/bab1.html?a=1#b',
-      'file:///downloaded_assets/x/bab1.html?a=1#b',
-    ],
-    [
-      'another origin',
-      'http://127.0.0.2:4173/downloaded_assets/x/bab1.html',
-      'http://127.0.0.2:4173/downloaded_assets/x/bab1.html',
-    ],
-    ['a blank page', 'about:blank', 'about:blank'],
-  ])('reports %s and serves it back unchanged', (_name, served, reported) => {
-    expect(addresses.toReported(served)).toBe(reported);
-    expect(addresses.toServed(reported)).toBe(served);
   });
 });

@@ -1,23 +1,30 @@
-import { maskAppKey } from '../services/adControlUrl';
-import { createWebAdsSdk } from './adsSdk';
+import type { Platform } from '../platform';
 import { createWebAnalytics } from './analytics';
 import { createWebAssets } from './assets';
-import { createWebAudioEngine } from './audioEngine';
 import { createWebDeviceInfo } from './deviceInfo';
 import { createWebHistory } from './history';
+import { createWebAudioEngine } from './htmlAudioEngine';
 import { createWebHttp } from './http';
+import { createWebWebView } from './iframeWebView';
 import { createWebLifecycle } from './lifecycle';
 import { createWebMediaSession } from './mediaSession';
 import { createWebPermissions } from './permissions';
-import type { Platform } from './platform';
 import { createWebPreferences } from './preferences';
-import { createSentryErrorReporting } from './sentryErrorReporting';
 import { createWebRingtone } from './ringtone';
+import { createSentryErrorReporting } from './sentryErrorReporting';
 import { createWebTempFiles } from './tempFiles';
+import { createTestAdsSdk, resolveTestAdsMode } from './testAds/testAdsSdk';
 import { createWebUrlLauncher } from './urlLauncher';
-import { createWebWebView } from './webView';
 
-export function createWebPlatform(): Platform {
+/** What differs per build, handed in by the entry point. */
+export interface WebPlatformOptions {
+  /** The build's test-ad setting ("fill", "fail" or "off"); the page's `testAds` parameter wins over it. */
+  readonly testAdsMode: string;
+  /** Removes secrets from texts that leave the app in error reports. */
+  readonly maskText: (text: string) => string;
+}
+
+export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions): Platform {
   const tempFiles = createWebTempFiles();
   return {
     history: createWebHistory(),
@@ -26,12 +33,12 @@ export function createWebPlatform(): Platform {
     deviceInfo: createWebDeviceInfo(),
     lifecycle: createWebLifecycle(),
     assets: createWebAssets(),
-    errorReporting: createSentryErrorReporting({ maskText: maskAppKey }),
+    errorReporting: createSentryErrorReporting({ maskText }),
     analytics: createWebAnalytics(),
     webView: createWebWebView(),
     audioEngine: createWebAudioEngine(),
     mediaSession: createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
-    adsSdk: createWebAdsSdk(),
+    adsSdk: createTestAdsSdk({ doc: document, mode: resolveTestAdsMode(location.search, testAdsMode) }),
     tempFiles,
     ringtone: createWebRingtone(),
     permissions: createWebPermissions(),

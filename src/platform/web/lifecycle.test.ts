@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
-import { createWebLifecycle, type LifecycleState } from './lifecycle';
+import type { LifecycleState } from '../lifecycle';
+import { createWebLifecycle } from './lifecycle';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -1,5 +1,5 @@
 import type { Breadcrumb as SentryBreadcrumb, ErrorEvent } from '@sentry/browser';
-import type { Breadcrumb, ErrorReportingPort } from './errorReporting';
+import type { Breadcrumb, ErrorReportingPort } from '../errorReporting';
 
 export type SentryModule = typeof import('./sentryClient');
 

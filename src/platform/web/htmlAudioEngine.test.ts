@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { AssetsPort } from './assets';
-import { ConcatenatedSource, type EngineSource, PlayerError, createWebAudioEngine } from './audioEngine';
+import type { AssetsPort } from '../assets';
+import { ConcatenatedSource, type EngineSource, PlayerError } from '../audioEngine';
+import { createWebAudioEngine } from './htmlAudioEngine';
 
 const assets: AssetsPort = {
   url: (path) => `https://app.test/${path}`,

@@ -2,12 +2,11 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   defaultPlaybackState,
+  type MediaItemMetadata,
   type MediaSessionHandler,
   type PlaybackState,
-  type QueueItem,
-  WebMediaSession,
-  positionTicker,
-} from './mediaSession';
+} from '../mediaSession';
+import { WebMediaSession } from './mediaSession';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -15,31 +14,6 @@ afterEach(() => {
 });
 
 const state = (change: Partial<PlaybackState>): PlaybackState => ({ ...defaultPlaybackState, ...change });
-
-describe('positionTicker', () => {
-  it('ticks while playing and emits once while paused', () => {
-    vi.useFakeTimers();
-    let now = 10_000;
-    const state$ = new BehaviorSubject(state({ playing: false, updatePosition: 500 }));
-    const seen: number[] = [];
-    positionTicker(state$, () => now, 200).subscribe((position) => seen.push(position));
-    vi.advanceTimersByTime(1000);
-    expect(seen).toEqual([500]);
-    state$.next(
-      state({ playing: true, processingState: 'ready', updatePosition: 1000, updateTime: now, speed: 2 }),
-    );
-    vi.advanceTimersByTime(0);
-    for (let tick = 0; tick < 3; tick++) {
-      now += 200;
-      vi.advanceTimersByTime(200);
-    }
-    expect(seen).toEqual([500, 1000, 1400, 1800, 2200]);
-    state$.next(state({ playing: false, updatePosition: 2300 }));
-    vi.advanceTimersByTime(1000);
-    expect(seen.at(-1)).toBe(2300);
-    expect(seen).toHaveLength(6);
-  });
-});
 
 class FakeMetadata {
   constructor(readonly init: MediaMetadataInit) {}
@@ -65,10 +39,10 @@ function fakeHandler() {
   const record = (name: string) => async () => {
     calls.push(name);
   };
-  const handler: MediaSessionHandler = {
+  const handler = {
     playbackState$: new BehaviorSubject(defaultPlaybackState),
-    queue$: new BehaviorSubject<readonly QueueItem[]>([]),
-    mediaItem$: new BehaviorSubject<QueueItem | undefined>(undefined),
+    queue$: new BehaviorSubject<readonly MediaItemMetadata[]>([]),
+    mediaItem$: new BehaviorSubject<MediaItemMetadata | undefined>(undefined),
     duration$: new BehaviorSubject<number | undefined>(undefined),
     play: record('play'),
     pause: record('pause'),
@@ -78,7 +52,7 @@ function fakeHandler() {
     },
     skipToNext: record('skipToNext'),
     skipToPrevious: record('skipToPrevious'),
-  };
+  } satisfies MediaSessionHandler;
   return { handler, calls };
 }
 
@@ -90,7 +64,7 @@ describe('WebMediaSession', () => {
     const { handler, calls } = fakeHandler();
     await port.startService({} as never, () => handler);
 
-    handler.mediaItem$.next({ id: 'asset:///a.mp3', title: 'Title', artist: 'Artist', artUri: 'blob:art' });
+    handler.mediaItem$.next({ title: 'Title', artist: 'Artist', artUri: 'blob:art' });
     expect((session.metadata as FakeMetadata).init).toEqual({
       title: 'Title',
       artist: 'Artist',

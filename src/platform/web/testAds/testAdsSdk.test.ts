@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InterstitialAd, NativeAdLoadState } from '../adsSdk';
-import { standardBannerSize } from '../adsSdk';
+import type { InterstitialAd, NativeAdLoadState } from '../../adsSdk';
+import { standardBannerSize } from '../../adsSdk';
 import { createTestAdsSdk, resolveTestAdsMode } from './testAdsSdk';
 
 const options = {

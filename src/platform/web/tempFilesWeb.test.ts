@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebTempFiles, fileUri } from './tempFiles';
+import { fileUri } from '../tempFiles';
+import { createWebTempFiles } from './tempFiles';
 
 afterEach(() => vi.restoreAllMocks());
 

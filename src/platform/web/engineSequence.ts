@@ -1,0 +1,113 @@
+import { BehaviorSubject } from 'rxjs';
+import type {
+  ConcatenatedSource,
+  EngineSource,
+  LoopMode,
+  PlaylistChange,
+  SequenceState,
+} from '../audioEngine';
+
+function randomOrder(length: number): number[] {
+  const order = Array.from({ length }, (_, index) => index);
+  for (let at = length - 1; at > 0; at--) {
+    const other = Math.floor(Math.random() * (at + 1));
+    [order[at], order[other]] = [order[other] as number, order[at] as number];
+  }
+  return order;
+}
+
+/** The engine's playlist: which child is current, the order they play in, and the streams that show both. */
+export class EngineSequence<T> {
+  private source: ConcatenatedSource<T> | undefined;
+  private sourceSubscription: { unsubscribe(): void } | undefined;
+  private index: number | undefined;
+  private closed = false;
+  loopMode: LoopMode = 'off';
+  shuffleModeEnabled = false;
+  shuffleIndices: readonly number[] = [];
+  readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+
+  /** `currentRemoved` takes over when the current child leaves the playlist; it is handed the index to go on with. */
+  constructor(private readonly currentRemoved: (next: number | undefined) => void) {}
+
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+
+  get count(): number {
+    return this.source?.children.length ?? 0;
+  }
+
+  childAt(index: number): EngineSource<T> | undefined {
+    return this.source?.children[index];
+  }
+
+  use(source: ConcatenatedSource<T>): void {
+    this.sourceSubscription?.unsubscribe();
+    this.source = source;
+    this.shuffleIndices = randomOrder(source.children.length);
+    this.sourceSubscription = source.changes$.subscribe((change) => this.sourceChanged(change));
+    this.publish();
+  }
+
+  shuffle(): void {
+    this.shuffleIndices = randomOrder(this.count);
+    this.publish();
+  }
+
+  setIndex(index: number | undefined): void {
+    this.index = index;
+    if (this.currentIndex$.value !== index) this.currentIndex$.next(index);
+    this.publish();
+  }
+
+  /** The child before or after the current one in playing order, wrapping only when looping all. */
+  neighbour(step: 1 | -1): number | undefined {
+    const count = this.count;
+    if (this.index === undefined || count === 0) return undefined;
+    const order = this.shuffleModeEnabled
+      ? this.shuffleIndices
+      : Array.from({ length: count }, (_, at) => at);
+    const at = order.indexOf(this.index) + step;
+    if (at >= 0 && at < order.length) return order[at];
+    return this.loopMode === 'all' ? order[step === 1 ? 0 : order.length - 1] : undefined;
+  }
+
+  publish(): void {
+    if (this.closed || !this.source) return;
+    this.sequenceState$.next({
+      sequence: this.source.children,
+      shuffleIndices: this.shuffleIndices,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+      currentIndex: this.index,
+      loopMode: this.loopMode,
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.sourceSubscription?.unsubscribe();
+    this.currentIndex$.complete();
+    this.sequenceState$.complete();
+  }
+
+  private sourceChanged(change: PlaylistChange): void {
+    const count = this.count;
+    if (change.kind === 'removed') {
+      const removed = change.index;
+      this.shuffleIndices = this.shuffleIndices
+        .filter((index) => index !== removed)
+        .map((index) => (index > removed ? index - 1 : index));
+      if (this.index !== undefined && removed < this.index) {
+        // The element keeps playing the same file; only its place in the list moved.
+        this.setIndex(this.index - 1);
+      } else if (this.index === removed) {
+        this.currentRemoved(count > 0 ? Math.min(removed, count - 1) : undefined);
+      }
+    } else {
+      this.shuffleIndices = [...this.shuffleIndices, count - 1];
+    }
+    this.publish();
+  }
+}
