@@ -18,4 +18,21 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Ports and their web adapters know nothing of the app above them; what they need is handed in.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|config|services|ads|audio|content)(/|$)',
+              message: 'The platform imports nothing from the app; hand what it needs in where it is made.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
