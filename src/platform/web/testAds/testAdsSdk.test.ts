@@ -16,6 +16,15 @@ const options = {
   callToAction: { size: 15, color: 0xffffffff, backgroundColor: 0xff15473a, visible: true },
 };
 
+/** An interstitial of a filling SDK, once its load has completed. */
+function loadedInterstitial(): InterstitialAd {
+  const sdk = createTestAdsSdk({ doc: document, mode: 'fill' });
+  const loaded = vi.fn<(ad: InterstitialAd) => void>();
+  sdk.loadInterstitial('u', { nonPersonalizedAds: true }, { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
+  vi.advanceTimersByTime(300);
+  return loaded.mock.calls[0]?.[0] as InterstitialAd;
+}
+
 describe('resolveTestAdsMode', () => {
   it.each([
     ['', 'fill', 'fill'],
@@ -67,16 +76,8 @@ describe('the test ads SDK', () => {
   });
 
   it('shows the interstitial as a modal dialog and reports impression, then dismissal on Close', async () => {
-    const sdk = createTestAdsSdk({ doc: document, mode: 'fill' });
     const handlers = { onAdImpression: vi.fn(), onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    const loaded = vi.fn<(ad: InterstitialAd) => void>();
-    sdk.loadInterstitial(
-      'u',
-      { nonPersonalizedAds: true },
-      { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() },
-    );
-    vi.advanceTimersByTime(300);
-    const ad = loaded.mock.calls[0]?.[0] as InterstitialAd;
+    const ad = loadedInterstitial();
     ad.setFullScreenContentHandlers(handlers);
     ad.show();
     await vi.advanceTimersByTimeAsync(0);
@@ -93,15 +94,7 @@ describe('the test ads SDK', () => {
   });
 
   it('closes the interstitial once with Escape and keeps the focus on Close', async () => {
-    const sdk = createTestAdsSdk({ doc: document, mode: 'fill' });
-    const loaded = vi.fn<(ad: InterstitialAd) => void>();
-    sdk.loadInterstitial(
-      'u',
-      { nonPersonalizedAds: true },
-      { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() },
-    );
-    vi.advanceTimersByTime(300);
-    const ad = loaded.mock.calls[0]?.[0] as InterstitialAd;
+    const ad = loadedInterstitial();
     const onAdDismissed = vi.fn();
     ad.setFullScreenContentHandlers({ onAdImpression: vi.fn(), onAdDismissed, onAdFailedToShow: vi.fn() });
     ad.show();
