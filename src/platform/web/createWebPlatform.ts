@@ -1,20 +1,21 @@
 import type { Platform } from '../platform';
+// One adapter per port, in the order of the port files.
+import { createTestAdsSdk, resolveTestAdsMode } from './testAds/testAdsSdk';
 import { createWebAnalytics } from './analytics';
 import { createWebAssets } from './assets';
-import { createWebDeviceInfo } from './deviceInfo';
-import { createWebHistory } from './history';
 import { createWebAudioEngine } from './htmlAudioEngine';
+import { createWebDeviceInfo } from './deviceInfo';
+import { createSentryErrorReporting } from './sentryErrorReporting';
+import { createWebHistory } from './history';
 import { createWebHttp } from './http';
-import { createWebWebView } from './iframeWebView';
 import { createWebLifecycle } from './lifecycle';
 import { createWebMediaSession } from './mediaSession';
 import { createWebPermissions } from './permissions';
 import { createWebPreferences } from './preferences';
 import { createWebRingtone } from './ringtone';
-import { createSentryErrorReporting } from './sentryErrorReporting';
 import { createWebTempFiles } from './tempFiles';
-import { createTestAdsSdk, resolveTestAdsMode } from './testAds/testAdsSdk';
 import { createWebUrlLauncher } from './urlLauncher';
+import { createWebWebView } from './iframeWebView';
 
 /** What differs per build, handed in by the entry point. */
 export interface WebPlatformOptions {
@@ -25,6 +26,7 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions): Platform {
+  const assets = createWebAssets();
   const tempFiles = createWebTempFiles();
   return {
     history: createWebHistory(),
@@ -32,11 +34,11 @@ export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions)
     preferences: createWebPreferences(),
     deviceInfo: createWebDeviceInfo(),
     lifecycle: createWebLifecycle(),
-    assets: createWebAssets(),
+    assets,
     errorReporting: createSentryErrorReporting({ maskText }),
     analytics: createWebAnalytics(),
-    webView: createWebWebView(),
-    audioEngine: createWebAudioEngine(),
+    webView: createWebWebView(assets),
+    audioEngine: createWebAudioEngine(assets),
     mediaSession: createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
     adsSdk: createTestAdsSdk({ doc: document, mode: resolveTestAdsMode(location.search, testAdsMode) }),
     tempFiles,

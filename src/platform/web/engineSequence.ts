@@ -16,55 +16,51 @@ function randomOrder(length: number): number[] {
   return order;
 }
 
-/** The engine's playlist: which child is current, the order they play in, and the streams that show both. */
-export class EngineSequence<T> {
+/** The playlist side of an engine: the current child, the order children play in, and the streams that show both. */
+export abstract class EngineSequence<T> {
   private source: ConcatenatedSource<T> | undefined;
   private sourceSubscription: { unsubscribe(): void } | undefined;
   private index: number | undefined;
-  private closed = false;
+  private sequenceClosed = false;
   loopMode: LoopMode = 'off';
   shuffleModeEnabled = false;
   shuffleIndices: readonly number[] = [];
   readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
   readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
 
-  /** `currentRemoved` takes over when the current child leaves the playlist; it is handed the index to go on with. */
-  constructor(private readonly currentRemoved: (next: number | undefined) => void) {}
-
   get currentIndex(): number | undefined {
     return this.index;
   }
 
-  get count(): number {
-    return this.source?.children.length ?? 0;
-  }
+  /** The current child left the playlist; `next` is the index to go on with. */
+  protected abstract currentRemoved(next: number | undefined): void;
 
-  childAt(index: number): EngineSource<T> | undefined {
+  protected childAt(index: number): EngineSource<T> | undefined {
     return this.source?.children[index];
   }
 
-  use(source: ConcatenatedSource<T>): void {
+  protected useSource(source: ConcatenatedSource<T>): void {
     this.sourceSubscription?.unsubscribe();
     this.source = source;
     this.shuffleIndices = randomOrder(source.children.length);
     this.sourceSubscription = source.changes$.subscribe((change) => this.sourceChanged(change));
-    this.publish();
+    this.publishSequence();
   }
 
-  shuffle(): void {
-    this.shuffleIndices = randomOrder(this.count);
-    this.publish();
+  protected reshuffle(): void {
+    this.shuffleIndices = randomOrder(this.source?.children.length ?? 0);
+    this.publishSequence();
   }
 
-  setIndex(index: number | undefined): void {
+  protected setIndex(index: number | undefined): void {
     this.index = index;
     if (this.currentIndex$.value !== index) this.currentIndex$.next(index);
-    this.publish();
+    this.publishSequence();
   }
 
   /** The child before or after the current one in playing order, wrapping only when looping all. */
-  neighbour(step: 1 | -1): number | undefined {
-    const count = this.count;
+  protected neighbour(step: 1 | -1): number | undefined {
+    const count = this.source?.children.length ?? 0;
     if (this.index === undefined || count === 0) return undefined;
     const order = this.shuffleModeEnabled
       ? this.shuffleIndices
@@ -74,8 +70,8 @@ export class EngineSequence<T> {
     return this.loopMode === 'all' ? order[step === 1 ? 0 : order.length - 1] : undefined;
   }
 
-  publish(): void {
-    if (this.closed || !this.source) return;
+  protected publishSequence(): void {
+    if (this.sequenceClosed || !this.source) return;
     this.sequenceState$.next({
       sequence: this.source.children,
       shuffleIndices: this.shuffleIndices,
@@ -85,15 +81,15 @@ export class EngineSequence<T> {
     });
   }
 
-  close(): void {
-    this.closed = true;
+  protected closeSequence(): void {
+    this.sequenceClosed = true;
     this.sourceSubscription?.unsubscribe();
     this.currentIndex$.complete();
     this.sequenceState$.complete();
   }
 
   private sourceChanged(change: PlaylistChange): void {
-    const count = this.count;
+    const count = this.source?.children.length ?? 0;
     if (change.kind === 'removed') {
       const removed = change.index;
       this.shuffleIndices = this.shuffleIndices
@@ -108,6 +104,6 @@ export class EngineSequence<T> {
     } else {
       this.shuffleIndices = [...this.shuffleIndices, count - 1];
     }
-    this.publish();
+    this.publishSequence();
   }
 }

@@ -2,12 +2,6 @@ import type { NavigationTrigger } from '../webView';
 import type { AppFileAddresses } from './appFileAddresses';
 import type { HistoryMode } from './webViewHistory';
 
-/** What the view does with a navigation a document starts: ask the program, then load what it allowed. */
-export interface NavigationGate {
-  ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void;
-  follow(url: string | undefined, mode?: HistoryMode): void;
-}
-
 function isElement(node: EventTarget): node is Element {
   return (node as Node).nodeType === 1;
 }
@@ -35,28 +29,30 @@ function resolveAgainst(text: string, base: string): string {
 }
 
 /**
- * Prepares each document the view shows: every navigation it starts (links, forms, windows, script)
- * is held for the program, and its scroll bars are hidden when the view has none.
+ * The side of the web view that prepares each document it shows: every navigation the document
+ * starts (links, forms, windows, script) is held for the program, and its scroll bars are hidden
+ * when the view has none. The view says how a request is asked and how an allowed one is followed.
  */
-export class FrameDocumentHooks {
+export abstract class FrameDocumentHooks {
   private readonly hookedDocuments = new WeakSet<Document>();
   private readonly hookedNavigations = new WeakSet<object>();
-  private ownNavigation: string | undefined;
+  /** An address the view itself is loading: its navigate event is no request of the document. */
+  protected ownNavigation: string | undefined;
   private submitAllowed: HTMLFormElement | undefined;
   private formNavigationAllowed = false;
 
   constructor(
-    private readonly addresses: AppFileAddresses,
+    protected readonly addresses: AppFileAddresses,
     private readonly hideScrollBars: boolean,
-    private readonly gate: NavigationGate,
   ) {}
 
-  /** The view itself is about to load `served`: its navigate event is no request of the document. */
-  expectOwnNavigation(served: string): void {
-    this.ownNavigation = served;
-  }
+  /** Asks the program and runs `perform` only on `allow`. */
+  protected abstract ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void;
 
-  hook(doc: Document): void {
+  /** Loads an address the program allowed. */
+  protected abstract follow(url: string | undefined, mode?: HistoryMode): void;
+
+  protected hookDocument(doc: Document): void {
     if (this.hookedDocuments.has(doc)) return;
     this.hookedDocuments.add(doc);
     doc.addEventListener('click', this.onActivation, true);
@@ -84,7 +80,7 @@ export class FrameDocumentHooks {
     if (address === undefined) return;
     event.preventDefault();
     const reported = this.addresses.toReported(address);
-    this.gate.ask(reported, 'link', () => this.gate.follow(reported));
+    this.ask(reported, 'link', () => this.follow(reported));
   };
 
   private readonly onSubmit = (event: SubmitEvent) => {
@@ -103,8 +99,8 @@ export class FrameDocumentHooks {
       try {
         target = new URL(action);
       } catch {
-        this.gate.ask(this.addresses.toReported(action), 'form', () =>
-          this.gate.follow(this.addresses.toReported(action)),
+        this.ask(this.addresses.toReported(action), 'form', () =>
+          this.follow(this.addresses.toReported(action)),
         );
         return;
       }
@@ -113,10 +109,10 @@ export class FrameDocumentHooks {
         query.append(name, typeof value === 'string' ? value : value.name);
       target.search = query.toString();
       const reported = this.addresses.toReported(target.href);
-      this.gate.ask(reported, 'form', () => this.gate.follow(reported));
+      this.ask(reported, 'form', () => this.follow(reported));
       return;
     }
-    this.gate.ask(this.addresses.toReported(action), 'form', () => {
+    this.ask(this.addresses.toReported(action), 'form', () => {
       this.submitAllowed = form;
       try {
         form.requestSubmit(submitter);
@@ -143,7 +139,7 @@ export class FrameDocumentHooks {
     event.preventDefault();
     const reported = this.addresses.toReported(destination);
     const mode: HistoryMode = event.navigationType === 'push' ? 'push' : 'replace';
-    this.gate.ask(reported, 'script', () => this.gate.follow(reported, mode));
+    this.ask(reported, 'script', () => this.follow(reported, mode));
   };
 
   private overrideWindowOpen(frameWin: Window, doc: Document): void {
@@ -153,7 +149,7 @@ export class FrameDocumentHooks {
       const text = url === undefined ? '' : String(url);
       const reported = text === '' ? undefined : this.addresses.toReported(resolveAgainst(text, doc.baseURI));
       // One view, no second window: an allowed address loads in place.
-      this.gate.ask(reported, 'window', () => this.gate.follow(reported));
+      this.ask(reported, 'window', () => this.follow(reported));
       return null;
     };
     frameWin.open = open;

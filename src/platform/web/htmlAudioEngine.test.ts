@@ -38,6 +38,23 @@ describe('web audio engine', () => {
     expect(engine.shuffleIndices.toSorted()).toEqual([0, 1, 2]);
   });
 
+  it.each([
+    ['the last child', 3, 2, 1],
+    ['a middle child', 3, 1, 1],
+    ['the only child', 1, 0, undefined],
+  ])(
+    'goes on with the child in the place of %s when the current one is removed',
+    async (_name, count, at, next) => {
+      const engine = createWebAudioEngine(assets).create<string>();
+      const names = ['a', 'b', 'c'].slice(0, count);
+      const playlist = new ConcatenatedSource(names.map((name) => source('dash', `${name}.mpd`)));
+      await engine.setAudioSource(playlist, at).catch(() => undefined);
+      await playlist.removeAt(at);
+      expect(engine.currentIndex).toBe(next);
+      expect(engine.processingState).toBe('idle');
+    },
+  );
+
   it('publishes the sequence with its tags and follows playlist changes', async () => {
     const engine = createWebAudioEngine(assets).create<string>();
     const playlist = new ConcatenatedSource([

@@ -10,18 +10,11 @@ import {
   PlayerError,
   type ProcessingState,
 } from '../audioEngine';
-import { createWebAssets } from './assets';
-import { loadAudioElement } from './audioElementLoad';
 import { EngineSequence } from './engineSequence';
-import { playableUrl } from './playableUrl';
+import { playableUrl, sourceNotSupported } from './playableUrl';
 
-class WebAudioEngine<T> implements AudioEngine<T> {
+class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   private readonly audio = new Audio();
-  private readonly sequence = new EngineSequence<T>((next) => {
-    this.unload();
-    this.sequence.setIndex(next);
-    this.setProcessing('idle');
-  });
   private loaded = false;
   /** A load in progress starts the element itself once it is ready. */
   private loading = false;
@@ -31,8 +24,6 @@ class WebAudioEngine<T> implements AudioEngine<T> {
   playing = false;
   processingState: ProcessingState = 'idle';
   speed = 1;
-  readonly currentIndex$ = this.sequence.currentIndex$;
-  readonly sequenceState$ = this.sequence.sequenceState$;
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
   private readonly notices = new Subject<PlaybackNotice>();
   readonly playbackEvents$: Observable<PlaybackNotice> = defer(() =>
@@ -40,6 +31,7 @@ class WebAudioEngine<T> implements AudioEngine<T> {
   );
 
   constructor(private readonly assets: AssetsPort) {
+    super();
     this.audio.preload = 'auto';
     const audio = this.audio;
     audio.addEventListener('waiting', () => this.setProcessing('buffering'));
@@ -52,22 +44,6 @@ class WebAudioEngine<T> implements AudioEngine<T> {
       if (this.loaded)
         this.fail(new PlayerError(audio.error?.code ?? 0, audio.error?.message || 'Playback failed'));
     });
-  }
-
-  get currentIndex(): number | undefined {
-    return this.sequence.currentIndex;
-  }
-
-  get loopMode(): LoopMode {
-    return this.sequence.loopMode;
-  }
-
-  get shuffleModeEnabled(): boolean {
-    return this.sequence.shuffleModeEnabled;
-  }
-
-  get shuffleIndices(): readonly number[] {
-    return this.sequence.shuffleIndices;
   }
 
   get position(): number {
@@ -86,7 +62,7 @@ class WebAudioEngine<T> implements AudioEngine<T> {
 
   async setAudioSource(source: ConcatenatedSource<T>, initialIndex = 0): Promise<number | undefined> {
     if (this.disposed) return undefined;
-    this.sequence.use(source);
+    this.useSource(source);
     await this.load(initialIndex, 0);
     return this.duration;
   }
@@ -100,8 +76,8 @@ class WebAudioEngine<T> implements AudioEngine<T> {
       this.audio.play().catch(() => {});
       return;
     }
-    if (!this.loaded && !this.loading && this.sequence.currentIndex !== undefined) {
-      await this.loadOrFail(this.sequence.currentIndex, this.resumePosition);
+    if (!this.loaded && !this.loading && this.currentIndex !== undefined) {
+      await this.loadOrFail(this.currentIndex, this.resumePosition);
       return;
     }
     if (this.loaded && this.processingState !== 'completed') this.startElement();
@@ -124,9 +100,9 @@ class WebAudioEngine<T> implements AudioEngine<T> {
 
   async seek(position: number, index?: number): Promise<void> {
     if (this.disposed) return;
-    const target = index ?? this.sequence.currentIndex;
+    const target = index ?? this.currentIndex;
     if (target === undefined) return;
-    if (target !== this.sequence.currentIndex || !this.loaded) {
+    if (target !== this.currentIndex || !this.loaded) {
       await this.loadOrFail(target, position);
       return;
     }
@@ -137,12 +113,12 @@ class WebAudioEngine<T> implements AudioEngine<T> {
   }
 
   async seekToNext(): Promise<void> {
-    const next = this.sequence.neighbour(1);
+    const next = this.neighbour(1);
     if (next !== undefined) await this.seek(0, next);
   }
 
   async seekToPrevious(): Promise<void> {
-    const previous = this.sequence.neighbour(-1);
+    const previous = this.neighbour(-1);
     if (previous !== undefined) await this.seek(0, previous);
   }
 
@@ -155,38 +131,44 @@ class WebAudioEngine<T> implements AudioEngine<T> {
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.sequence.loopMode = mode;
-    this.sequence.publish();
+    this.loopMode = mode;
+    this.publishSequence();
     this.emitEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.sequence.shuffleModeEnabled = enabled;
-    this.sequence.publish();
+    this.shuffleModeEnabled = enabled;
+    this.publishSequence();
     this.emitEvent();
   }
 
   async shuffle(): Promise<void> {
-    this.sequence.shuffle();
+    this.reshuffle();
   }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     this.playing = false;
-    this.sequence.close();
+    this.closeSequence();
     this.unload();
     this.processingState = 'idle';
     this.duration$.complete();
     this.notices.complete();
   }
 
+  protected currentRemoved(next: number | undefined): void {
+    this.unload();
+    this.setIndex(next);
+    this.setProcessing('idle');
+  }
+
   /** Opens child `index`; the returned promise rejects when the file is missing or cannot be decoded. */
   private load(index: number, position: number): Promise<void> {
-    const child = this.sequence.childAt(index);
+    const child = this.childAt(index);
     if (!child) return Promise.reject(new PlayerError(0, `No source at index ${index}`));
     const token = ++this.loadToken;
-    this.sequence.setIndex(index);
+    this.setIndex(index);
     this.loaded = false;
     this.resumePosition = position;
     this.audio.pause();
@@ -199,28 +181,36 @@ class WebAudioEngine<T> implements AudioEngine<T> {
     const audio = this.audio;
     return new Promise<void>((resolve, reject) => {
       this.loading = true;
-      // A newer load took over once the token moved on: this one then only settles.
-      const stillCurrent = () => {
-        if (token !== this.loadToken) return false;
-        this.loading = false;
-        return true;
+      const settle = () => {
+        if (token === this.loadToken) this.loading = false;
+        audio.removeEventListener('loadedmetadata', onLoaded);
+        audio.removeEventListener('error', onError);
       };
-      loadAudioElement(audio, url, child.uri, {
-        loaded: () => {
-          if (!stillCurrent()) return resolve();
-          this.loaded = true;
-          if (position > 0) audio.currentTime = position / 1000;
-          this.duration$.next(this.duration);
-          this.setProcessing('ready');
-          if (this.playing) this.startElement();
-          resolve();
-        },
-        failed: (error) => {
-          if (!stillCurrent()) return resolve();
-          this.setProcessing('idle');
-          reject(error);
-        },
-      });
+      const onLoaded = () => {
+        settle();
+        if (token !== this.loadToken) return resolve();
+        this.loaded = true;
+        if (position > 0) audio.currentTime = position / 1000;
+        this.duration$.next(this.duration);
+        this.setProcessing('ready');
+        if (this.playing) this.startElement();
+        resolve();
+      };
+      const onError = () => {
+        settle();
+        if (token !== this.loadToken) return resolve();
+        this.setProcessing('idle');
+        reject(
+          new PlayerError(
+            audio.error?.code ?? sourceNotSupported,
+            audio.error?.message || `Cannot load ${child.uri}`,
+          ),
+        );
+      };
+      audio.addEventListener('loadedmetadata', onLoaded);
+      audio.addEventListener('error', onError);
+      // Setting the source starts the load; a further `load()` would only restart it.
+      audio.src = url;
       audio.playbackRate = this.speed;
     });
   }
@@ -246,7 +236,7 @@ class WebAudioEngine<T> implements AudioEngine<T> {
       await this.seek(0);
       return;
     }
-    const next = this.sequence.neighbour(1);
+    const next = this.neighbour(1);
     if (next === undefined) {
       this.setProcessing('completed');
       return;
@@ -282,7 +272,7 @@ class WebAudioEngine<T> implements AudioEngine<T> {
       updateTime: Date.now(),
       bufferedPosition: this.bufferedPosition,
       duration: this.duration,
-      currentIndex: this.sequence.currentIndex,
+      currentIndex: this.currentIndex,
     };
   }
 
@@ -293,6 +283,6 @@ class WebAudioEngine<T> implements AudioEngine<T> {
 }
 
 /** Plays through one `HTMLAudioElement`, which keeps sounding while the page is hidden. */
-export function createWebAudioEngine(assets: AssetsPort = createWebAssets()): AudioEnginePort {
+export function createWebAudioEngine(assets: AssetsPort): AudioEnginePort {
   return { create: <T>() => new WebAudioEngine<T>(assets) };
 }

@@ -12,7 +12,6 @@ import type {
 import { AppFileAddresses } from './appFileAddresses';
 import { FrameDocumentHooks } from './frameDocumentHooks';
 import { committedFailure, type LoadFailure, loadErrorCodes, probeAppFile } from './loadFailures';
-import { createWebAssets } from './assets';
 import { type HistoryMode, WebViewHistory } from './webViewHistory';
 
 interface PendingLoad {
@@ -41,10 +40,9 @@ function withoutHash(url: URL): string {
 }
 
 /** The web view: an iframe of the app's own origin whose every navigation is held for the program. */
-class IframeWebView implements WebViewController, WebViewHandle {
+class IframeWebView extends FrameDocumentHooks implements WebViewController, WebViewHandle {
   private readonly frame: HTMLIFrameElement;
   private readonly history = new WebViewHistory();
-  private readonly hooks: FrameDocumentHooks;
   private pending: PendingLoad | undefined;
   private created = false;
   private disposed = false;
@@ -55,15 +53,13 @@ class IframeWebView implements WebViewController, WebViewHandle {
     options: WebViewOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly assets: AssetsPort,
-    private readonly addresses: AppFileAddresses,
+    addresses: AppFileAddresses,
     private readonly win: Window,
   ) {
-    const hideScrollBars =
-      !options.settings.verticalScrollBarEnabled && !options.settings.horizontalScrollBarEnabled;
-    this.hooks = new FrameDocumentHooks(addresses, hideScrollBars, {
-      ask: (url, trigger, perform) => this.ask(url, trigger, perform),
-      follow: (url, mode) => this.followAllowed(url, mode),
-    });
+    super(
+      addresses,
+      !options.settings.verticalScrollBarEnabled && !options.settings.horizontalScrollBarEnabled,
+    );
     const frame = win.document.createElement('iframe');
     frame.className = 'web-view';
     frame.title = options.title;
@@ -149,7 +145,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     });
   }
   private replaceLocation(served: string): void {
-    this.hooks.expectOwnNavigation(served);
+    this.ownNavigation = served;
     if (!this.frame.contentWindow || !this.frame.isConnected) {
       this.frame.src = served;
       this.attach();
@@ -218,7 +214,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
 
   private commit(pending: PendingLoad, doc: Document | undefined): void {
     pending.committed = true;
-    if (doc) this.hooks.hook(doc);
+    if (doc) this.hookDocument(doc);
     this.announceCreated();
     // Remote pages are shown as delivered, whatever their status.
     const failure = this.addresses.isAppFile(pending.served) ? committedFailure(doc) : undefined;
@@ -238,7 +234,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     const pending = this.pending ?? this.unseenLoad(doc);
     this.pending = undefined;
     if (!pending.committed) this.commit(pending, doc);
-    else if (doc) this.hooks.hook(doc);
+    else if (doc) this.hookDocument(doc);
     const restored = pending.mode === 'back' && !pending.failed ? this.history.current : undefined;
     if (restored && doc?.defaultView) doc.defaultView.scrollTo(restored.scrollX, restored.scrollY);
     pending.settle();
@@ -261,19 +257,19 @@ class IframeWebView implements WebViewController, WebViewHandle {
    * Asks the program and runs `perform` only on `allow`; nothing moves until the answer arrives.
    * A hook that fails is a fault: its rejection is left to the app-wide handler, and nothing moves.
    */
-  private ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void {
+  protected ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void {
     const request: NavigationRequest = url === undefined ? { trigger } : { url, trigger };
     void this.callbacks.onNavigationRequest(this, request).then((decision) => {
       if (decision === 'allow' && !this.disposed) perform();
     });
   }
 
-  private followAllowed(url: string | undefined, mode: HistoryMode = 'push'): void {
+  protected follow(url: string | undefined, mode: HistoryMode = 'push'): void {
     if (url !== undefined) void this.navigate(url, mode);
   }
 }
 
-export function createWebWebView(assets: AssetsPort = createWebAssets(), win: Window = window): WebViewPort {
+export function createWebWebView(assets: AssetsPort, win: Window = window): WebViewPort {
   const addresses = new AppFileAddresses(assets.url(''));
   return {
     create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, assets, addresses, win),
