@@ -33,6 +33,8 @@ function setup({ unitIds = ['A'], intervalMs = 120_000 } = {}) {
   });
   for (const id of unitIds) manager.addUnit(unit(id));
   manager.setIntervalMs(intervalMs);
+  // Drawn as the bootstrap does, so that a gate left on by mistake holds ads back in every case.
+  manager.warmUpThreshold = drawWarmUpThreshold();
   const launcher = new ActivityLauncher();
   launcher.interceptors.push(manager);
   const pushed: string[] = [];
@@ -203,16 +205,51 @@ describe('InterstitialAdManager pacing', () => {
     expect(t.pushed).toEqual([customPage.route, htmlArchive.route, customPage.route, customPage.route]);
   });
 
-  it('holds the first interstitials back while the warm-up gate is on', () => {
-    const t = setup({ intervalMs: 0 });
-    t.manager.warmUpGate = true;
-    t.manager.warmUpThreshold = 3;
-    for (let i = 0; i < 3; i++) t.open();
-    expect(t.sdk.loads).toHaveLength(0);
+  it.each([2, 3, 4, 5])(
+    'holds the first %i openings back while the warm-up gate is on, then shows',
+    (threshold) => {
+      const t = setup({ intervalMs: 0 });
+      t.manager.warmUpGate = true;
+      t.manager.warmUpThreshold = threshold;
+      for (let i = 0; i < threshold; i++) t.open();
+      expect(t.sdk.loads).toHaveLength(0);
+      t.open();
+      t.sdk.loads[0]?.succeed();
+      t.open();
+      expect(t.sdk.shown).toHaveLength(1);
+      expect(t.pushed).toHaveLength(threshold + 1);
+    },
+  );
+
+  it('counts the interval from the start of the show, however long the ad stays open', () => {
+    const t = setup();
     t.open();
     t.sdk.loads[0]?.succeed();
     t.open();
+    const shownAt = t.clock.now;
+    // The user looks at the ad for longer than the interval, then closes it.
+    t.clock.now = shownAt + 150_000;
+    t.dismiss();
+    t.clock.now += 1_000;
+    t.open();
+    expect(t.sdk.shown).toHaveLength(2);
+  });
+
+  it('postpones the next show by as much as the clock is set back, also past the interval', () => {
+    const t = setup();
+    t.open();
+    t.sdk.loads[0]?.succeed();
+    t.open();
+    const shownAt = t.clock.now;
+    t.dismiss();
+    for (const at of [shownAt - 200_000, shownAt - 120_001, shownAt + 119_999]) {
+      t.clock.now = at;
+      t.open();
+    }
     expect(t.sdk.shown).toHaveLength(1);
+    t.clock.now = shownAt + 120_000;
+    t.open();
+    expect(t.sdk.shown).toHaveLength(2);
   });
 
   it('draws the warm-up threshold from 2 to 5', () => {
