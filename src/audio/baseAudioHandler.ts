@@ -3,10 +3,10 @@ import {
   defaultPlaybackState,
   type MediaSessionHandler,
   type PlaybackState,
-  type QueueItem,
   type RepeatMode,
   type ShuffleMode,
 } from '../platform/mediaSession';
+import type { QueueItem } from './queueItem';
 
 /** The service's base handler: the published latest values, and commands that do nothing until a subclass acts. */
 export abstract class BaseAudioHandler implements MediaSessionHandler {

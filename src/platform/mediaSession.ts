@@ -10,18 +10,6 @@ export interface MediaItemMetadata {
   readonly duration?: number;
 }
 
-/** The audio queue's item, declared here until audio declares it itself; the session reads only its metadata. */
-export interface QueueItem extends MediaItemMetadata {
-  readonly id: string;
-  readonly genre?: string;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: number;
-  readonly extras?: Readonly<Record<string, unknown>>;
-}
-
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 export type RepeatMode = 'none' | 'one' | 'all' | 'group';
 export type ShuffleMode = 'none' | 'all' | 'group';
