@@ -2,8 +2,19 @@ import { expect, type Page, test } from '@playwright/test';
 
 const customPageTitle = 'Khasiat dan Cara Mengamalkannya';
 
+// Interstitials the test SDK has loaded, per page, counted from its console lines.
+const loadedCount = new WeakMap<Page, number>();
+
+async function interstitialsLoaded(page: Page, count: number): Promise<void> {
+  await expect.poll(() => loadedCount.get(page) ?? 0).toBeGreaterThanOrEqual(count);
+}
+
 /** Opens the app and waits until the test SDK has reported that it is ready. */
 async function openWhenAdsReady(page: Page, search = '') {
+  page.on('console', (message) => {
+    if (message.text().startsWith('Test interstitial loaded: '))
+      loadedCount.set(page, (loadedCount.get(page) ?? 0) + 1);
+  });
   const ready = page.waitForEvent('console', {
     predicate: (message) => message.text() === 'Admob isFinished: true',
   });
@@ -42,8 +53,8 @@ test('the second opening of the custom page shows the interstitial first and the
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(heading).toBeHidden();
 
-  // The first opening started a load; give it time to finish as a network would.
-  await page.waitForTimeout(1_000);
+  // The first opening started a load; wait for it as a network's would be waited for.
+  await interstitialsLoaded(page, 1);
   const impression = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('Report url -> '),
   });
@@ -61,7 +72,8 @@ test('the second opening of the custom page shows the interstitial first and the
 
   // Within the interval the next opening goes straight to the page.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForTimeout(600);
+  // The shown unit has reloaded, so only the interval can keep the next ad away.
+  await interstitialsLoaded(page, 2);
   await page.getByRole('button', { name: customPageTitle }).click();
   await expect(heading).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -181,8 +181,7 @@ test.describe('player extras with bad MP3s', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await openPlayer(page);
       await page.getByRole('button', { name: 'Play', exact: true }).click();
-      await page.waitForTimeout(2000);
-      expect(served.length).toBeGreaterThan(1);
+      await expect.poll(() => served.length).toBeGreaterThan(1);
       await expect(artwork(page)).toHaveCount(0);
       await expect(page.getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
       await expect(player(page).locator('.player-artwork-placeholder')).toBeVisible();

@@ -81,6 +81,18 @@ async function pingCount(control: Services, count: number) {
   await expect.poll(async () => (await control.requests()).length).toBe(count);
 }
 
+/** Waits until the app has read `count` ping answers (it logs each one). */
+async function answersRead(consoleLines: string[], count: number) {
+  await expect.poll(() => consoleLines.filter((line) => line.startsWith('log {')).length).toBe(count);
+}
+
+/** Waits until `count` interstitials have been loaded in all. */
+async function interstitialsLoaded(consoleLines: string[], count: number) {
+  await expect
+    .poll(() => consoleLines.filter((line) => line.startsWith('log Test interstitial loaded: ')).length)
+    .toBeGreaterThanOrEqual(count);
+}
+
 async function hideAndShow(page: Page) {
   await page.evaluate(() => {
     const show = (state: DocumentVisibilityState) => {
@@ -207,6 +219,7 @@ test.describe('error reporting', () => {
   test('breadcrumbs of requests to the ad-control service carry the URL with the key masked', async ({
     page,
     control,
+    consoleLines,
   }) => {
     await page.goto('/');
     await pingCount(control, 1);
@@ -215,7 +228,7 @@ test.describe('error reporting', () => {
     await expect.poll(async () => (await control.reports()).length, { timeout: 10_000 }).toBe(1);
     await hideAndShow(page);
     await pingCount(control, 2);
-    await page.waitForTimeout(200);
+    await answersRead(consoleLines, 2);
     await page.evaluate(() => void Promise.reject(new Error('second')));
     await expect.poll(async () => (await control.reports()).length, { timeout: 10_000 }).toBe(2);
     const { event } = (await control.reports())[1]!;
@@ -283,7 +296,8 @@ test.describe('interstitials under the service', () => {
     await page.goto('/');
     await pingCount(control, 1);
     await openUntilAd(page);
-    await page.waitForTimeout(500);
+    // The one unit reloads after its close: the next open needs that second load.
+    await interstitialsLoaded(consoleLines, 2);
     expect(await openCustomPage(page)).toBe(true);
     await expect.poll(async () => (await control.requests('/v3/event/')).length).toBe(2);
     for (const event of await control.requests('/v3/event/')) {
@@ -296,7 +310,11 @@ test.describe('interstitials under the service', () => {
     expect(consoleLines.join('\n')).not.toContain(appKey);
   });
 
-  test('"isEnabled": false stops interstitials from the next open on', async ({ page, control }) => {
+  test('"isEnabled": false stops interstitials from the next open on', async ({
+    page,
+    control,
+    consoleLines,
+  }) => {
     await control.post('/control/answer', { interstitialDelay: 0 });
     await page.goto('/');
     await pingCount(control, 1);
@@ -304,7 +322,7 @@ test.describe('interstitials under the service', () => {
     await control.post('/control/answer', { isEnabled: false });
     await hideAndShow(page);
     await pingCount(control, 2);
-    await page.waitForTimeout(1000);
+    await answersRead(consoleLines, 2);
     for (let open = 0; open < 2; open += 1) expect(await openCustomPage(page)).toBe(false);
     expect(await control.requests('/v3/event/')).toHaveLength(1);
   });

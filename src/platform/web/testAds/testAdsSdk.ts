@@ -100,8 +100,11 @@ export function createTestAdsSdk({
 
     loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
       later(() => {
-        if (mode === 'fill') callbacks.onAdLoaded(createInterstitial(doc, unitId, request));
-        else callbacks.onAdFailedToLoad(noFill);
+        if (mode === 'fill') {
+          // A line to wait for, as a real SDK's log would give one.
+          console.log(`Test interstitial loaded: ${unitId}`);
+          callbacks.onAdLoaded(createInterstitial(doc, unitId, request));
+        } else callbacks.onAdFailedToLoad(noFill);
       });
     },
 
