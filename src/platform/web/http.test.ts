@@ -28,6 +28,35 @@ describe('createWebHttp', () => {
     await expect(http.get('http://x/', { maxBodyBytes: 1000 })).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 
+  it.each([
+    ['exactly the default limit', 1_000_000, true],
+    ['one byte over the default limit', 1_000_001, false],
+  ])('reads a body of %s when no limit is given', async (_name, size, read) => {
+    const http = createWebHttp(async () => streamed(['x'.repeat(size)]));
+    const request = http.get('http://x/');
+    if (read) await expect(request).resolves.toMatchObject({ status: 200 });
+    else await expect(request).rejects.toBeInstanceOf(BodyTooLargeError);
+  });
+
+  it('waits 15 seconds for an answer by default, and not a moment longer', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const http = createWebHttp(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(init.signal?.reason);
+          });
+        }),
+    );
+    const failed = expect(http.get('http://x/')).rejects.toMatchObject({ name: 'TimeoutError' });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+  });
+
   it('gives up on a service that does not answer', async () => {
     vi.useFakeTimers();
     const http = createWebHttp(
