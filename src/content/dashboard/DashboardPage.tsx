@@ -32,7 +32,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
         {...(hasDrawer ? edgeSwipe : {})}
       >
         <PageBackground image={config.backgroundImage} />
-        <div class="dashboard-surface">
+        <div class="page-surface">
           <DashboardGrid columnCount={config.columnCount} cards={cards} />
           {config.bannerEnabled ? (
             <div class="dashboard-banner-slot">
