@@ -71,7 +71,7 @@ describe('the scoring table', () => {
 
 // Where ours and Fuse part: Fuse reports the score of the last candidate its loop looked at, and when
 // that one was rejected (its score above the threshold lowered by an earlier, better candidate) Fuse's
-// score is worse than the key's. Ours is the best accepted candidate's (Part 2.5); the decision and
+// score is worse than the key's. Ours is the best accepted candidate's; the decision and
 // the candidates looked at are Fuse's.
 const knownDifferences = [
   {

@@ -4,7 +4,7 @@
 // pattern alphabet is a typed lookup, the rows live in reused typed buffers and nothing is allocated
 // per key. Fuse stays as the test oracle; every step below keeps its order of operations and its
 // floating-point expressions so the candidates and their scores compare equal.
-// One deliberate difference: a key's score is its best accepted candidate's (Part 2.5), where Fuse
+// One deliberate difference: a key's score is its best accepted candidate's, where Fuse
 // reports the last candidate it looked at, which may be one it rejected (even one above the threshold).
 
 /** Returned by `BitapMatcher.score` for a key that does not match. */

@@ -1,5 +1,5 @@
-// Fuse.js, the oracle of the search's own matcher, with the options the search is documented with
-// (Part 2.5), and a trace of Fuse's bitap loop that tells where Fuse's score is not the best one.
+// Fuse.js, the oracle of the search's own matcher, with the options the search is documented with,
+// and a trace of Fuse's bitap loop that tells where Fuse's score is not the best one.
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
 export const fuseOptions: IFuseOptions<string> = {
