@@ -1,6 +1,6 @@
 // Shared helpers for the benchmarks: a headless Chromium with CPU slow-down, medians, one report format.
 import { chromium } from '@playwright/test';
-import { findChromium } from '../tools/chromium.mjs';
+import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 export { waitFor } from '../tools/servers.mjs';
 
@@ -26,13 +26,7 @@ export function report(name, value, budget, unit) {
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
 }
 
