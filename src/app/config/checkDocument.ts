@@ -78,13 +78,14 @@ export function checkAppDocument(value: unknown, host: ValidationHost): string[]
   if (faults.length > 0) return faults;
   const document = value as AppDocument;
   const references = referenceFaults(document);
-  if (references.length > 0) return references;
+  // The records are checked as well, built without the entries that name no page.
+  const routes = new Set(document.activities.map((page) => page.route));
+  const entries = document.drawer.entries.filter((entry) => routes.has(entry.route));
   // Built with every family it names, so that the record checks name each family the build lacks.
   const named = documentTextStyles(document).flatMap(({ style }) => style.fontFamily ?? []);
-  const app = loadAppConfig(document, {
-    units: plainAdUnits,
-    fonts: createFontFamilyTable(named),
-    settings: checkSettings,
-  });
-  return validateAppConfig(app, host).map(formatFault);
+  const app = loadAppConfig(
+    { ...document, drawer: { ...document.drawer, entries } },
+    { units: plainAdUnits, fonts: createFontFamilyTable(named), settings: checkSettings },
+  );
+  return [...references, ...validateAppConfig(app, host).map(formatFault)];
 }
