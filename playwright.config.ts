@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import type { AppOptions } from './e2e/support/appUnderTest';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 import { commands, freePort, freshBuildDir, host, localServiceSettings } from './tools/servers.mjs';
 
@@ -8,18 +10,22 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 
 // Chosen once in the runner; its workers inherit the environment, so they see the same ports.
 process.env.KELVORA_E2E_APP_PORT ??= String(freePort());
+process.env.KELVORA_E2E_SECOND_APP_PORT ??= String(freePort());
 process.env.KELVORA_E2E_SERVICES_PORT ??= String(freePort());
 process.env.KELVORA_E2E_HARNESS_PORT ??= String(freePort());
 process.env.KELVORA_E2E_BUILD_DIR ??= freshBuildDir('kelvora-e2e-');
 const appPort = Number(process.env.KELVORA_E2E_APP_PORT);
+const secondAppPort = Number(process.env.KELVORA_E2E_SECOND_APP_PORT);
 const servicesPort = Number(process.env.KELVORA_E2E_SERVICES_PORT);
 const harnessPort = Number(process.env.KELVORA_E2E_HARNESS_PORT);
-const buildDir = process.env.KELVORA_E2E_BUILD_DIR;
+// One folder per app under this run's own build folder.
+const buildDir = join(process.env.KELVORA_E2E_BUILD_DIR, 'sholawat-nurani');
+const secondBuildDir = join(process.env.KELVORA_E2E_BUILD_DIR, 'bustan-al-hikma');
 process.env.KELVORA_DEV_SERVICES_URL = `http://${host}:${servicesPort}`;
 process.env.KELVORA_E2E_HARNESS_URL = `http://${host}:${harnessPort}`;
 const settings = localServiceSettings(servicesPort);
 
-export default defineConfig({
+export default defineConfig<AppOptions>({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   reporter: 'list',
@@ -41,6 +47,20 @@ export default defineConfig({
     },
   },
   // Never reused: the tests always run against what this run built and started.
+  // The default app runs every test but those of the second app; the second app runs the shared suite
+  // (what every app does alike, read from its configuration) and the tests of what only it has.
+  projects: [
+    {
+      name: 'sholawat-nurani',
+      testIgnore: /\/bustan-al-hikma\//,
+      use: { appFolder: 'apps/sholawat-nurani' },
+    },
+    {
+      name: 'bustan-al-hikma',
+      testMatch: [/\/shared\/.*\.test\.ts$/, /\/bustan-al-hikma\/.*\.test\.ts$/],
+      use: { appFolder: 'apps/bustan-al-hikma', baseURL: `http://${host}:${secondAppPort}` },
+    },
+  ],
   webServer: [
     {
       command: commands.services(),
@@ -52,14 +72,22 @@ export default defineConfig({
     {
       command: `${commands.build(buildDir)} && ${commands.preview(buildDir, appPort)}`,
       url: `http://${host}:${appPort}`,
-      env: settings,
+      env: { ...settings, APP: 'apps/sholawat-nurani' },
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `${commands.build(secondBuildDir)} && ${commands.preview(secondBuildDir, secondAppPort)}`,
+      url: `http://${host}:${secondAppPort}`,
+      // A small budget, so that some of its tracks are left to be cached when first played.
+      env: { ...settings, APP: 'apps/bustan-al-hikma', KELVORA_OFFLINE_TRACK_BYTES: '30000' },
       reuseExistingServer: false,
       timeout: 180_000,
     },
     {
       command: commands.harness(harnessPort),
       url: `http://${host}:${harnessPort}/e2e/harness/index.html`,
-      env: settings,
+      env: { ...settings, APP: 'apps/sholawat-nurani' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

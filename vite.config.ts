@@ -2,14 +2,28 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig } from './src/config';
+import { appDocument } from './src/config/appDocument';
+import { chosenApp } from './tools/apps.mjs';
+import { appPlugin, opaqueColor } from './tools/appPlugin';
+import {
+  offlineTrackBudgetBytes,
+  planOfflineTracks,
+  playedTracksCaching,
+  trackFiles,
+} from './tools/offlineCache';
 
+// The app this build is for (`--app apps/<name>`, else the APP setting, else the default app): its folder
+// and its configuration, for everything below that follows the chosen app.
+const chosen = chosenApp();
 const app = buildAppConfig();
-const scheme = app.theme.colorScheme;
-const opaque = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+const background = opaqueColor(appDocument.colorScheme.background);
+const trackBudget = Number(process.env.KELVORA_OFFLINE_TRACK_BYTES || offlineTrackBudgetBytes);
+const tracks = planOfflineTracks(trackFiles(chosen.folder), app, trackBudget);
 
 export default defineConfig({
   plugins: [
     preact(),
+    appPlugin(chosen),
     VitePWA({
       // A new version waits until every window of the old one is closed, so no page runs on mixed files.
       registerType: 'prompt',
@@ -20,13 +34,14 @@ export default defineConfig({
         short_name: app.appName,
         id: app.appId,
         description: app.appName,
-        lang: 'en-US',
+        lang: appDocument.locale,
+        dir: appDocument.textDirection,
         start_url: './',
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: opaque(scheme.background),
-        theme_color: opaque(scheme.background),
+        background_color: background,
+        theme_color: background,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -35,12 +50,14 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,mp3,svg,webmanifest}'],
-        globIgnores: ['**/*.map'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        globIgnores: ['**/*.map', ...tracks.played.map((track) => track.path)],
+        // Any one file may be as large as the whole budget of tracks; the budget itself is kept above.
+        maximumFileSizeToCacheInBytes: Math.max(trackBudget, 4 * 1024 * 1024),
         navigateFallback: 'index.html',
         // The web view's documents get the file itself or a real failure, never the app shell.
         navigateFallbackDenylist: [/\/downloaded_assets\//, /\/assets\//],
         ignoreURLParametersMatching: [/^utm_/, /^testAds$/],
+        runtimeCaching: [playedTracksCaching],
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,
@@ -51,7 +68,7 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { include: ['music-metadata', 'comlink'] },
   envPrefix: ['VITE_', 'KELVORA_'],
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
+  build: { outDir: chosen.outDir, emptyOutDir: true, target: 'es2022', sourcemap: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
 });

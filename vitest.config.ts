@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'dev-services/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Unit tests know the default app; another app's tests load its document themselves.
+    env: { APP: 'apps/sholawat-nurani' },
   },
 });

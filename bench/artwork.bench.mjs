@@ -17,10 +17,10 @@ const plain = (size) => [(size >>> 24) & 0xff, (size >>> 16) & 0xff, (size >>> 8
 
 /** The first track's audio repeated to 10 MB, behind an ID3v2.3 tag holding one JPEG picture. */
 function tenMegabyteMp3() {
-  const track = readFileSync(join(root, 'public', firstTrack));
+  const track = readFileSync(join(root, 'apps/sholawat-nurani', firstTrack));
   const tagSize = (track[6] << 21) | (track[7] << 14) | (track[8] << 7) | track[9];
   const audio = track.subarray(10 + tagSize);
-  const picture = readFileSync(join(root, 'public', trackFolder, 'file_1618981201639.JPG'));
+  const picture = readFileSync(join(root, 'apps/sholawat-nurani', trackFolder, 'file_1618981201639.JPG'));
   const body = Buffer.concat([
     Buffer.from('APIC'),
     Buffer.from(plain(picture.length + 14)),

@@ -14,8 +14,16 @@ async function bundleSearch() {
   const outfile = join(outDir, 'search.js');
   await build({
     stdin: {
-      contents:
-        "export { searchPages } from './src/content/search/searchPages';\nexport { activities } from './src/config/pages';\n",
+      contents: [
+        "export { searchPages } from './src/content/search/searchPages';",
+        "import document from './apps/sholawat-nurani/app.json';",
+        "import { plainAdUnits } from './src/ads/adRuntime';",
+        "import { loadAppConfig } from './src/app/config/loadAppConfig';",
+        "import { createFontFamilyTable } from './src/app/theme/fontFamilyTable';",
+        "const fonts = createFontFamilyTable(['Lato', 'Roboto']);",
+        "const settings = { adControlUrl: 'off', adControlAppKey: '', adControlSigningKey: '', errorReportingDsn: '' };",
+        'export const activities = () => loadAppConfig(document, { units: plainAdUnits, fonts, settings }).activities;',
+      ].join('\n'),
       resolveDir: root,
       loader: 'ts',
     },

@@ -1,25 +1,27 @@
-// `npm run check-config`, also the first step of every build: stops on any fault of the generated configuration.
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { formatFault, validateAppConfig } from '../src/app/config/validate';
-import { buildAppConfig } from '../src/config';
+// `npm run check-config`, also the first step of every build: stops on any fault of the chosen app's
+// configuration (the APP setting, else the default app), so a configuration that fails never builds.
+import { readFileSync } from 'node:fs';
+import { checkAppDocument } from '../src/app/config/checkDocument';
+import type { AppDocument } from '../src/app/config/schema';
+import { chosenApp, installedFonts } from './apps.mjs';
+import { appAssetHost } from './appAssets';
+import { planFonts } from './fontFiles';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
-
+const app = chosenApp();
 let messages: string[];
 try {
-  messages = validateAppConfig(buildAppConfig(), {
-    assetExists: (path) => existsSync(join(publicDir, path)),
-  }).map(formatFault);
+  const value: unknown = JSON.parse(readFileSync(app.document, 'utf8'));
+  const fonts = installedFonts();
+  messages = checkAppDocument(value, appAssetHost(app.folder, fonts));
+  if (messages.length === 0) messages = [...planFonts(value as AppDocument, fonts).faults];
 } catch (error) {
-  messages = [
-    `the configuration could not be built: ${error instanceof Error ? error.message : String(error)}`,
-  ];
+  messages = [`${app.document} could not be read: ${error instanceof Error ? error.message : String(error)}`];
 }
 if (messages.length > 0) {
-  console.error(`Configuration check failed (${messages.length} fault${messages.length === 1 ? '' : 's'}):`);
+  console.error(
+    `Configuration check of ${app.name} failed (${messages.length} fault${messages.length === 1 ? '' : 's'}):`,
+  );
   for (const message of messages) console.error(`  - ${message}`);
   process.exit(1);
 }
-console.log('Configuration check passed.');
+console.log(`Configuration check of ${app.name} passed.`);

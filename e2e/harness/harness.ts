@@ -11,7 +11,6 @@ import type {
 } from '../../src/app/config/types';
 import { runStartup } from '../../src/app/startup/startup';
 import { buildAppConfig } from '../../src/config';
-import { routes } from '../../src/config/pages';
 import { settings } from '../../src/config/settings';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import { maskAppKey } from '../../src/services/adControlUrl';
@@ -24,6 +23,10 @@ declare global {
 
 window.harnessReports = [];
 const testCase = new URLSearchParams(location.search).get('case');
+const routes = {
+  customPage: '/custompage_1618819103_22c98577e6',
+  dashboard: '/dashboard_1618628938_cca727de73',
+};
 
 function withActivities(app: AppConfig, change: (activity: Activity) => Activity): AppConfig {
   return { ...app, activities: app.activities.map(change) };

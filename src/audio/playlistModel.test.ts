@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, type AudioTrack } from '../app/config/types';
-import { audioTracks } from '../config/tracks';
+import { buildAppConfig } from '../config';
 import { engineSourceFor, uriSourceKind } from './engineSource';
 import { TrackRepository } from './trackRepository';
 
@@ -42,7 +42,9 @@ describe('TrackRepository.loadTracks', () => {
   });
 
   it('turns the configured playlist into 18 bundled items', async () => {
-    const items = await new TrackRepository({ tracks: audioTracks }).loadTracks();
+    const audio = buildAppConfig().activities.find(({ config }) => config.kind === 'audio')!.config;
+    if (audio.kind !== 'audio') throw new Error('no audio page');
+    const items = await new TrackRepository(audio.playlist).loadTracks();
     expect(items).toHaveLength(18);
     expect(items[3]).toMatchObject({
       id: 'asset:///downloaded_assets/audioplayer_1618815640_90c3f2f070/file_1634107389424.mp3',

@@ -58,8 +58,12 @@ describe('configuration of this app', () => {
   });
 
   it('carries the audio page search words and the first track as the app title', async () => {
-    const { audioSearchKeywords, audioTracks } = await import('./tracks');
-    expect(audioSearchKeywords.slice(0, 5)).toEqual([
+    const { buildAppConfig } = await import('.');
+    const audio = buildAppConfig().activities[0]!.config;
+    if (audio.kind !== 'audio') throw new Error('the audio page comes first');
+    const audioTracks = audio.playlist.tracks;
+    expect(audio.searchKeywords).toHaveLength(56);
+    expect(audio.searchKeywords.slice(0, 5)).toEqual([
       'audio',
       'player',
       'nurani',

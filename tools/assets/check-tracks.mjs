@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const folder = join(here, '../../public/downloaded_assets/audioplayer_1618815640_90c3f2f070');
+const folder = join(here, '../../apps/sholawat-nurani/downloaded_assets/audioplayer_1618815640_90c3f2f070');
 
 const rows = readFileSync(join(here, 'tracks.tsv'), 'utf8')
   .split('\n')

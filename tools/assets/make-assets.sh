@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Regenerates the demo asset pack under public/ and the tag test fixtures under tools/assets/fixtures/, offline.
+# Regenerates the demo asset pack of apps/sholawat-nurani/ (and the engine's public/assets/) and the tag test fixtures under tools/assets/fixtures/, offline.
 #
 # Needs (Debian): imagemagick (6.x, "convert"), fonts-dejavu, espeak-ng, sox, lame, eyed3
 #   apt-get install imagemagick fonts-dejavu espeak-ng sox lame eyed3
@@ -36,4 +36,4 @@ head -c 300 "$work/with-picture.mp3" >"$fixtures/truncated-tag.mp3"
 printf 'This is a text file, not audio.\n' >"$fixtures/not-audio.mp3"
 : >"$fixtures/empty.mp3"
 
-du -sh "$root/public"
+du -sh "$root/public" "$root/apps/sholawat-nurani"

@@ -6,7 +6,7 @@ set -euo pipefail
 work="$1/audio"
 here="$(cd "$(dirname "$0")" && pwd)"
 root="$(cd "$here/../.." && pwd)"
-out="$root/public/downloaded_assets/audioplayer_1618815640_90c3f2f070"
+out="$root/apps/sholawat-nurani/downloaded_assets/audioplayer_1618815640_90c3f2f070"
 rate=22050
 # Repeatable dither, so a rebuild gives the same bytes.
 export SOX_OPTS="-R"

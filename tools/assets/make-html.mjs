@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { pages } from './html-content.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const assets = join(root, 'public/downloaded_assets');
+const assets = join(root, 'apps/sholawat-nurani/downloaded_assets');
 
 const style = `
   :root { color-scheme: light; }

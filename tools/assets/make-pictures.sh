@@ -5,7 +5,7 @@ set -euo pipefail
 
 work="$1"
 root="$(cd "$(dirname "$0")/../.." && pwd)"
-assets="$root/public/downloaded_assets"
+assets="$root/apps/sholawat-nurani/downloaded_assets"
 gold='#f2d184'
 # Same look on every run: no timestamps or comments in the files.
 jpeg=(-strip -interlace none -sampling-factor 4:2:0 -quality 50)
@@ -105,6 +105,6 @@ icon() {
     -fill '#F78477' -draw "polygon $star" \
     -resize "${size}x${size}" -strip "PNG24:$out"
 }
-icon "$root/public/icons/icon-192.png" 192 100
-icon "$root/public/icons/icon-512.png" 512 100
-icon "$root/public/icons/icon-maskable-512.png" 512 72
+icon "$root/apps/sholawat-nurani/icons/icon-192.png" 192 100
+icon "$root/apps/sholawat-nurani/icons/icon-512.png" 512 100
+icon "$root/apps/sholawat-nurani/icons/icon-maskable-512.png" 512 72

@@ -5,8 +5,12 @@ import { buildAppConfig } from '../../config';
 import { formatFault, validateAppConfig } from './validate';
 import type { Activity, ActivityConfig, AppConfig, DashboardConfig } from './types';
 
-const publicDir = join(__dirname, '../../../public');
-const host = { assetExists: (path: string) => existsSync(join(publicDir, path)) };
+const appDir = join(__dirname, '../../../apps/sholawat-nurani');
+const host = {
+  assetExists: (path: string) => existsSync(join(appDir, path)),
+  fontFamilies: new Set(['Lato', 'Roboto']),
+  fontPackage: (family: string) => `@fontsource/${family.toLowerCase().replace(/ /g, '-')}`,
+};
 const app = buildAppConfig();
 
 function changePage(index: number, change: (config: ActivityConfig) => object): AppConfig {
@@ -96,7 +100,7 @@ describe('configuration check', () => {
         if (card.kind === 'link')
           cards.set('linkcard_1633676573_5615b1d4e2', { ...card, titleStyle: { fontFamily: 'Comic Neue' } });
       }),
-      'card "linkcard_1633676573_5615b1d4e2" of page "/dashboard_1618628938_cca727de73", field titleStyle.fontFamily: the font table has no family "Comic Neue"',
+      'card "linkcard_1633676573_5615b1d4e2" of page "/dashboard_1618628938_cca727de73", field titleStyle.fontFamily: No font family by name \'Comic Neue\' was found. Add its package: npm install @fontsource/comic-neue',
     ],
     [
       'an unknown initial route',

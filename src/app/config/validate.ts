@@ -1,7 +1,12 @@
-import { fontFamilyTable } from '../theme/fontFamilyTable';
 import type { ThemeConfig } from '../theme/themeConfig';
 import { textRoles } from '../theme/themeConfig';
-import { AudioSourceType, type AnyCard, type AppConfig, type TextStyleConfig } from './types';
+import {
+  type ActivityConfig,
+  AudioSourceType,
+  type AnyCard,
+  type AppConfig,
+  type TextStyleConfig,
+} from './types';
 
 export interface ConfigFault {
   /** The record, e.g. `page "/about"` or `card "linkcard_…" of page "/dashboard_…"`. */
@@ -12,12 +17,15 @@ export interface ConfigFault {
 
 export interface ValidationHost {
   assetExists(path: string): boolean;
+  /** The families of the font table: those whose font files a build can bundle. */
+  readonly fontFamilies: ReadonlySet<string>;
+  /** The package that would bundle a family the table lacks. */
+  fontPackage(family: string): string;
 }
 
 const contentRoute = /^\/(dashboard|htmlarchive|custompage|audioplayer)_\d{10}_[0-9a-f]{10}$/;
 const cardId = /^(dashboardcard|linkcard|nativeadcard)_\d{10}_[0-9a-f]{10}$/;
 const adTypes = new Set(['adMobBanner', 'adMobInterstitial', 'adMobNative']);
-const families = new Set(fontFamilyTable.map(([family]) => family));
 
 export function formatFault(fault: ConfigFault): string {
   return `${fault.record}, field ${fault.field}: ${fault.message}`;
@@ -31,15 +39,21 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
     if (path !== undefined && !host.assetExists(path)) fault(record, field, `asset "${path}" does not exist`);
   };
   const style = (record: string, field: string, value: TextStyleConfig | undefined) => {
-    if (value?.fontFamily !== undefined && !families.has(value.fontFamily)) {
-      fault(record, `${field}.fontFamily`, `the font table has no family "${value.fontFamily}"`);
-    }
+    const family = value?.fontFamily;
+    if (family === undefined || host.fontFamilies.has(family)) return true;
+    const name = host.fontPackage(family);
+    fault(
+      record,
+      `${field}.fontFamily`,
+      `No font family by name '${family}' was found. Add its package: npm install ${name}`,
+    );
+    return false;
   };
+  // The text roles share their family: one fault per theme names it.
   const theme = (record: string, field: string, value: ThemeConfig | undefined) => {
     if (!value) return;
-    for (const group of ['textTheme', 'primaryTextTheme', 'accentTextTheme'] as const) {
-      for (const role of textRoles) style(record, `${field}.${group}.${role}`, value[group][role]);
-    }
+    const roles = textRoles.map((role) => [`${field}.textTheme.${role}`, value.textTheme[role]] as const);
+    roles.every(([at, roleStyle]) => style(record, at, roleStyle));
     style(record, `${field}.appBar.titleTextStyle`, value.appBar?.titleTextStyle);
   };
 
@@ -87,7 +101,7 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
           'not a dashboard route nor of the form kind "_" 10 digits "_" 10 lower-case hex digits',
         );
       }
-      checkCard(card, record);
+      checkCard(card, record, config);
     }
     if (config.kind !== 'dashboard') continue;
     config.cardRefs.forEach((ref, index) => {
@@ -99,8 +113,11 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
     });
   }
 
-  function checkCard(card: AnyCard, record: string) {
-    if (card.kind === 'nativeAd') return;
+  function checkCard(card: AnyCard, record: string, owner: ActivityConfig) {
+    if (card.kind === 'nativeAd') {
+      if (owner.kind !== 'dashboard') fault(record, 'kind', 'a native-ad card belongs to a dashboard');
+      return;
+    }
     asset(record, 'image', card.image);
     style(record, 'titleStyle', card.titleStyle);
     style(record, 'descriptionStyle', card.descriptionStyle);

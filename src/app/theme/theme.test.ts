@@ -1,26 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { colorScheme } from '../../config/theme';
 import { buildAppConfig } from '../../config';
 import type { AppColorScheme } from './colorScheme';
 import { dividerColor, onPrimarySurface, primarySurface } from './colorScheme';
-import { lookupFontFamily } from './fontFamilyTable';
+import { createFontFamilyTable, lookupFontFamily } from './fontFamilyTable';
 import { buildAppTheme, buildDrawerTheme, pageTheme, textRoles } from './themeConfig';
 
 describe('font family lookup', () => {
-  it.each(['Roboto', 'Lato'])('resolves %s keeping the base style', (family) => {
+  const table = createFontFamilyTable(['Roboto', 'Lato', 'Amiri', 'Lato']);
+
+  it('walks the families sorted by name, each once', () => {
+    expect(table.map(([family]) => family)).toEqual(['Amiri', 'Lato', 'Roboto']);
+  });
+
+  it.each(['Roboto', 'Lato', 'Amiri'])('resolves %s keeping the base style', (family) => {
     const base = { fontSize: 17, fontWeight: 700, color: 0xff112233, fontStyle: 'italic' as const };
-    expect(lookupFontFamily(family, base)).toEqual({ ...base, fontFamily: family });
+    expect(lookupFontFamily(table, family, base)).toEqual({ ...base, fontFamily: family });
   });
 
   it.each(['roboto', 'LATO', 'Comic Neue', ''])('fails for %j with the exact message', (name) => {
-    expect(() => lookupFontFamily(name, {})).toThrow(
+    expect(() => lookupFontFamily(table, name, {})).toThrow(
       new Error("No font family by name '" + name + "' was found."),
     );
   });
 });
 
 describe('derived colours', () => {
-  const dark = colorScheme();
+  const dark = buildAppConfig().theme.colorScheme;
   const light: AppColorScheme = { ...dark, brightness: 'light' };
 
   it.each([
@@ -80,7 +85,14 @@ describe('themes of this app', () => {
     expect(drawer.iconTheme).toBe(theme.iconTheme);
   });
 
-  it('rebuilds an equal theme from the same scheme', () => {
-    expect(buildAppTheme(colorScheme())).toEqual(theme);
+  it('rebuilds an equal theme from the same scheme and values', () => {
+    const { textTheme, iconTheme, cardShape, appBar } = theme;
+    const rebuilt = buildAppTheme(theme.colorScheme, {
+      textTheme,
+      iconTheme,
+      cardShape: cardShape!,
+      appBar: appBar!,
+    });
+    expect(rebuilt).toEqual(theme);
   });
 });

@@ -8,7 +8,6 @@ import {
   primarySurface,
   withOpacity,
 } from './colorScheme';
-import { lookupFontFamily } from './fontFamilyTable';
 
 export const textRoles = [
   'headline1',
@@ -145,63 +144,39 @@ export function themeFromScheme(scheme: AppColorScheme): ThemeConfig {
   };
 }
 
-const configuredTextSizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
-const white = 0xffffffff;
-
-function appTextTheme(): TextTheme {
-  const theme = {} as Record<TextRole, TextStyleConfig>;
-  textRoles.forEach((role, index) => {
-    const color = role === 'headline5' ? 0xff000000 : role === 'subtitle1' ? 0xff00ffff : white;
-    theme[role] = lookupFontFamily('Roboto', {
-      fontSize: configuredTextSizes[index],
-      fontWeight: 300,
-      fontStyle: 'normal',
-      color,
-    });
-  });
-  return theme;
+/** The app theme's own values, as the configuration gives them; the rest derives from the colour scheme. */
+export interface AppThemeInput {
+  /** The configured roles, fonts resolved; their colours give way to the scheme's. */
+  readonly textTheme: TextTheme;
+  readonly iconTheme: { readonly size: number; readonly opacity: number };
+  readonly cardShape: CardShapeStyle;
+  readonly appBar: AppBarStyle;
 }
 
-function appBarTitle(color: Argb): TextStyleConfig {
-  return lookupFontFamily('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color });
-}
-
-export function buildAppTheme(scheme: AppColorScheme): ThemeConfig {
+export function buildAppTheme(scheme: AppColorScheme, input: AppThemeInput): ThemeConfig {
   const base = themeFromScheme(scheme);
-  const text = appTextTheme();
+  const text = input.textTheme;
   return {
     ...base,
     textTheme: recolour(text, scheme.onBackground),
     primaryTextTheme: recolour(text, onPrimarySurface(scheme)),
     accentTextTheme: recolour(text, scheme.onSecondary),
-    iconTheme: { color: scheme.onBackground, size: 20, opacity: 1 },
-    primaryIconTheme: { color: onPrimarySurface(scheme), size: 20, opacity: 1 },
-    cardShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    appBar: {
-      brightness: 'light',
-      iconTheme: { color: white, size: 34, opacity: 1 },
-      actionsIconTheme: { color: white, size: 34, opacity: 1 },
-      titleTextStyle: appBarTitle(0xff1d0000),
-      backgroundColor: 0x00206150,
-    },
+    iconTheme: { color: scheme.onBackground, ...input.iconTheme },
+    primaryIconTheme: { color: onPrimarySurface(scheme), ...input.iconTheme },
+    cardShape: input.cardShape,
+    appBar: input.appBar,
   };
 }
 
-export interface PageThemeVariant {
+/** What a page's theme changes on the app theme. */
+export interface PageThemeInput {
   /** Absent keeps the app theme's card shape (the dashboard). */
-  readonly cardBorder?: Argb;
-  readonly appBarIcons: Argb;
-  readonly appBarTitle: Argb;
-  readonly appBarBackground: Argb;
+  readonly cardShape?: CardShapeStyle;
+  readonly appBar: AppBarStyle;
 }
 
-export function buildPageTheme(
-  app: ThemeConfig,
-  scheme: AppColorScheme,
-  variant: PageThemeVariant,
-): ThemeConfig {
+export function buildPageTheme(app: ThemeConfig, scheme: AppColorScheme, input: PageThemeInput): ThemeConfig {
   const derived = themeFromScheme(scheme);
-  const icons: IconStyle = { color: variant.appBarIcons, size: 34, opacity: 1 };
   return {
     ...app,
     ...derived,
@@ -210,17 +185,8 @@ export function buildPageTheme(
     accentTextTheme: recolour(app.textTheme, scheme.onSecondary),
     iconTheme: { ...app.iconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...app.iconTheme, color: onPrimarySurface(scheme) },
-    cardShape:
-      variant.cardBorder === undefined
-        ? app.cardShape
-        : { radius: 15, borderColor: variant.cardBorder, borderWidth: 1 },
-    appBar: {
-      brightness: 'light',
-      iconTheme: icons,
-      actionsIconTheme: icons,
-      titleTextStyle: appBarTitle(variant.appBarTitle),
-      backgroundColor: variant.appBarBackground,
-    },
+    cardShape: input.cardShape ?? app.cardShape,
+    appBar: input.appBar,
   };
 }
 

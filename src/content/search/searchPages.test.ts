@@ -2,12 +2,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Activity, ActivityConfig } from '../../app/config/types';
 import { buildAppConfig } from '../../config';
-import { routes } from '../../config/pages';
 import { matchKeys } from './matcher';
 import { buildSearchIndex, searchPages } from './searchPages';
 
 const app = buildAppConfig();
-const template = app.activities.find((activity) => activity.config.route === routes.tajwid)!.config;
+const audioPlayerRoute = '/audioplayer_1618815640_90c3f2f070';
+const template = app.activities.find(
+  (activity) => activity.config.route === '/htmlarchive_1634181857_32c4d714ff',
+)!.config;
 
 function page(name: string, searchKeywords: readonly string[]): Activity {
   const config = {
@@ -36,7 +38,7 @@ describe('the index', () => {
   it('has exactly one entry for this app: the audio page', () => {
     const index = buildSearchIndex(app.activities);
     expect([...index.values()].map((entry) => entry.map((config) => config.route))).toEqual([
-      [routes.audioPlayer],
+      [audioPlayerRoute],
     ]);
   });
 });
@@ -114,7 +116,7 @@ describe('searchPages', () => {
     ['AUDIO', 'in capitals'],
     ['audoi', 'with a typo'],
   ])('finds the audio page of this app for "%s" (%s)', (query) => {
-    expect(searchPages(query, app.activities).map((found) => found.route)).toEqual([routes.audioPlayer]);
+    expect(searchPages(query, app.activities).map((found) => found.route)).toEqual([audioPlayerRoute]);
   });
 
   it('scores this app\'s keywords for "isna Allah - Allah Aghisna shola" by the exact occurrence at 55', () => {
@@ -126,7 +128,7 @@ describe('searchPages', () => {
     const query = 'zz+ yy* (ww) [vv] badar';
     expect(query.length).toBeLessThanOrEqual(32);
     const long = query + ' qqqqq rrrrrr ssssss';
-    expect(searchPages(long, app.activities).map((found) => found.route)).toEqual([routes.audioPlayer]);
+    expect(searchPages(long, app.activities).map((found) => found.route)).toEqual([audioPlayerRoute]);
     expect(searchPages('zzzzz yyyyy wwwww vvvvv qqqqq rrrrr c+', app.activities)).toEqual([]);
   });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../config';
-import { routes } from '../../config/pages';
 import { CloseSearch, type FocusHandle, OpenSearch, SearchMode } from './searchMode';
 import { noQuery, SearchResults } from './searchResults';
 
@@ -45,7 +44,7 @@ describe('SearchResults', () => {
     expect(results.state).toBe(noQuery);
     results.onQuery('audio');
     expect(results.state.kind).toBe('QueryResults');
-    expect(results.state.pages.map((page) => page.route)).toEqual([routes.audioPlayer]);
+    expect(results.state.pages.map((page) => page.route)).toEqual(['/audioplayer_1618815640_90c3f2f070']);
     expect(Object.isFrozen(results.state)).toBe(true);
     results.onQuery('qwertyuiop');
     expect(results.state).toEqual({ kind: 'QueryResults', pages: [] });

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base } from '@playwright/test';
+import type { AppDocument } from '../../src/app/config/schema';
+
+export interface AppOptions {
+  /** The folder of the app this project's server runs, e.g. "apps/sholawat-nurani". */
+  readonly appFolder: string;
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export function readApp(folder: string): AppDocument {
+  return JSON.parse(readFileSync(join(root, folder, 'app.json'), 'utf8')) as AppDocument;
+}
+
+/** Tests that read what they expect from the configuration of the app under test. */
+export const test = base.extend<AppOptions & { app: AppDocument }>({
+  appFolder: ['apps/sholawat-nurani', { option: true }],
+  app: async ({ appFolder }, use) => use(readApp(appFolder)),
+});
+
+export { expect } from '@playwright/test';
+
+/** The page cards of the dashboard in grid order: title and the route each opens. */
+export function pageCardsOf(app: AppDocument): { title: string; route: string }[] {
+  const dashboard = app.activities.find((page) => page.route === app.initialRoute)!;
+  if (dashboard.kind !== 'dashboard') return [];
+  return dashboard.cardRefs.flatMap(({ ownerRoute, cardKey }) => {
+    const owner = app.activities.find((page) => page.route === ownerRoute);
+    const card = owner?.cards.find((entry) => entry.key === cardKey);
+    return owner && card?.kind === 'activity' ? [{ title: card.title, route: owner.route }] : [];
+  });
+}

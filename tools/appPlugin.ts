@@ -1,0 +1,109 @@
+// Builds the chosen app: its configuration document and font files go into the bundle, its folder's
+// files (downloaded_assets/, icons/) into the output, and its name, language and colours into index.html.
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import type { AppDocument } from '../src/app/config/schema';
+import { type ChosenApp, installedFonts, readAppDocument, root } from './apps.mjs';
+import { planFonts } from './fontFiles';
+
+const documentModule = join(root, 'src', 'config', 'appDocument');
+const documentId = '\0kelvora-app-document';
+/** The folders of an app that ship with it, as they are. */
+export const appFolders = ['downloaded_assets', 'icons'];
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+
+function* filesUnder(dir: string): Generator<string> {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** "0xAARRGGBB" as the opaque CSS colour "#rrggbb". */
+export const opaqueColor = (argb: string) => `#${argb.slice(4).toLowerCase()}`;
+
+/** index.html in the app's language, direction, name and background colour. */
+export function appIndexHtml(html: string, document: AppDocument): string {
+  const name = escapeHtml(document.appName);
+  const background = opaqueColor(document.colorScheme.background);
+  return html
+    .replace(/<html[^>]*>/, `<html lang="${escapeHtml(document.locale)}" dir="${document.textDirection}">`)
+    .replace(/<title>[^<]*<\/title>/, `<title>${name}</title>`)
+    .replace(/(<meta name="description" content=")[^"]*"/, `$1${name}"`)
+    .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${background}"`);
+}
+
+export function appPlugin(app: ChosenApp): Plugin {
+  const fontPlan = () => {
+    const plan = planFonts(readAppDocument(app) as AppDocument, installedFonts());
+    if (plan.faults.length > 0)
+      throw new Error(`The fonts of ${app.name} cannot be bundled:\n${plan.faults.join('\n')}`);
+    return plan;
+  };
+  return {
+    name: 'kelvora-app',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !source.startsWith('.')) return null;
+      const target = resolve(importer, '..', source).replace(/\.ts$/, '');
+      return target === documentModule ? documentId : null;
+    },
+    load(id) {
+      if (id !== documentId) return null;
+      this.addWatchFile(app.document);
+      const document = readAppDocument(app);
+      const plan = fontPlan();
+      return [
+        ...plan.imports.map((specifier) => `import ${JSON.stringify(specifier)};`),
+        `export const appDocument = JSON.parse(${JSON.stringify(JSON.stringify(document))});`,
+        `export const fontFamilies = ${JSON.stringify(plan.families)};`,
+      ].join('\n');
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (context.path !== '/index.html') return html;
+        return appIndexHtml(html, readAppDocument(app) as AppDocument);
+      },
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split('?')[0]!).replace(/^\/+/, '');
+        const file = resolve(app.folder, path);
+        const inside = appFolders.some((folder) => file.startsWith(join(app.folder, folder) + sep));
+        if (!inside || !existsSync(file) || !statSync(file).isFile()) return next();
+        response.setHeader(
+          'Content-Type',
+          contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        );
+        response.setHeader('Content-Length', String(statSync(file).size));
+        createReadStream(file).pipe(response);
+      });
+    },
+    generateBundle() {
+      for (const folder of appFolders) {
+        for (const file of filesUnder(join(app.folder, folder))) {
+          const fileName = relative(app.folder, file).split(sep).join('/');
+          this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+        }
+      }
+    },
+  };
+}
