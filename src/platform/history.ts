@@ -2,6 +2,11 @@
 export interface HostEntry {
   readonly position: number;
   readonly routes: readonly string[];
+  /**
+   * The entry above the top page's while layers lie over it (a menu, the drawer, a full-screen ad), so
+   * the back key closes them first, on the first page too.
+   */
+  readonly layer: boolean;
 }
 
 /**

@@ -25,9 +25,13 @@ export class LayerStack {
   private readonly layers: Layer[] = [];
   private nextId = 1;
 
+  /** `changed` runs after every layer that opens or closes. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   open(spec: LayerSpec): LayerHandle {
     const layer: Layer = { ...spec, id: this.nextId++ };
     this.layers.push(layer);
+    this.changed();
     return { close: () => this.remove(layer) };
   }
 
@@ -69,6 +73,7 @@ export class LayerStack {
     const index = this.layers.indexOf(layer);
     if (index < 0) return false;
     this.layers.splice(index, 1);
+    this.changed();
     return true;
   }
 }

@@ -19,13 +19,21 @@ function setup(host = new FakeHostHistory()) {
 
 const routesOf = (navigator: AppNavigator) => navigator.stack.map((entry) => entry.route);
 
-/** The host stands on the entry of the top page, and every entry up to it marks the pages below it. */
+/**
+ * The host stands on the entry of the top page (or, while layers lie over it, on the one above), and
+ * every entry up to it marks the pages below it.
+ */
 function expectInStep(navigator: AppNavigator, host: FakeHostHistory) {
   const stack = routesOf(navigator);
+  const marks: HostEntry[] = stack.map((_, position) => ({
+    position,
+    routes: stack.slice(0, position + 1),
+    layer: false,
+  }));
+  if (navigator.layers.topFor(navigator.top.id))
+    marks.push({ position: stack.length, routes: stack, layer: true });
   expect(host.leftApp).toBe(false);
-  expect(host.marksUpToCurrent).toEqual(
-    stack.map((_, position) => ({ position, routes: stack.slice(0, position + 1) })),
-  );
+  expect(host.marksUpToCurrent).toEqual(marks);
 }
 
 function openLayer(navigator: AppNavigator, kind: LayerKind, owner: number | undefined, log: string[]) {
@@ -234,50 +242,61 @@ describe('AppNavigator and the host history', () => {
   it('re-marks an entry the app did not make as the one it stands on', async () => {
     const { navigator, host } = setup();
     navigator.push('/page');
-    host.push({ position: 7, routes: ['/elsewhere'] });
-    host.push({ position: 2, routes: ['/dashboard', '/page', '/other'] });
+    await settle();
+    host.push({ position: 7, routes: ['/elsewhere'], layer: false });
+    host.push({ position: 2, routes: ['/dashboard', '/page', '/other'], layer: false });
     await host.go(-1);
     await settle();
     expect(routesOf(navigator)).toEqual(['/dashboard', '/page']);
-    expect(host.current()).toEqual({ position: 1, routes: ['/dashboard', '/page'] });
+    expect(host.current()).toEqual({ position: 1, routes: ['/dashboard', '/page'], layer: false });
   });
 
   it.each<[string, HostEntry | undefined, string[]]>([
     [
       'rebuilds the pages of a reloaded entry',
-      { position: 2, routes: ['/dashboard', '/page', '/about'] },
+      { position: 2, routes: ['/dashboard', '/page', '/about'], layer: false },
       ['/dashboard', '/page', '/about'],
     ],
+    [
+      'rebuilds the pages under a reloaded layer entry, and leaves the entry',
+      { position: 2, routes: ['/dashboard', '/page'], layer: true },
+      ['/dashboard', '/page'],
+    ],
     ['starts fresh on an entry of no one', undefined, ['/dashboard']],
-    ['starts fresh on an unknown route', { position: 1, routes: ['/dashboard', '/gone'] }, ['/dashboard']],
+    [
+      'starts fresh on an unknown route',
+      { position: 1, routes: ['/dashboard', '/gone'], layer: false },
+      ['/dashboard'],
+    ],
     [
       'starts fresh when the position does not match the pages',
-      { position: 2, routes: ['/dashboard', '/page'] },
+      { position: 2, routes: ['/dashboard', '/page'], layer: false },
       ['/dashboard'],
     ],
     [
       'starts fresh when the first page is not the initial route',
-      { position: 0, routes: ['/page'] },
+      { position: 0, routes: ['/page'], layer: false },
       ['/dashboard'],
     ],
   ])('%s', async (_name, mark, expected) => {
     const host = new FakeHostHistory();
     host.entries = [
       'outside',
-      { position: 0, routes: ['/dashboard'] },
-      { position: 1, routes: ['/dashboard', '/page'] },
+      { position: 0, routes: ['/dashboard'], layer: false },
+      { position: 1, routes: ['/dashboard', '/page'], layer: false },
       mark,
     ];
     host.index = 3;
     const { navigator } = setup(host);
     expect(routesOf(navigator)).toEqual(expected);
+    await settle();
     if (mark && expected.length > 1) {
       for (let i = 0; i < expected.length - 1; i++) await host.go(-1);
       await settle();
       expect(routesOf(navigator)).toEqual(['/dashboard']);
       expect(host.index).toBe(1);
     } else {
-      expect(host.current()).toEqual({ position: 0, routes: ['/dashboard'] });
+      expect(host.current()).toEqual({ position: 0, routes: ['/dashboard'], layer: false });
     }
   });
 });

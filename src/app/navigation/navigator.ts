@@ -40,7 +40,7 @@ interface RegisteredHandler {
  */
 export class AppNavigator {
   readonly stack$: BehaviorSubject<readonly RouteEntry[]>;
-  readonly layers = new LayerStack();
+  readonly layers: LayerStack;
   private nextId = 1;
   private handlerOrder = 0;
   private readonly handlers = new Map<number, RegisteredHandler[]>();
@@ -55,20 +55,24 @@ export class AppNavigator {
     history?: HistoryPort,
   ) {
     if (!hasRoute(initialRoute)) throw new UnknownRouteError(initialRoute);
+    this.layers = new LayerStack(() => this.mirror?.requestSync());
     const current = history?.current();
     // After a reload the host still holds the pages that were open: the stack is built from them again.
-    const restored = current && this.isOwnEntry(current) ? current.routes : undefined;
-    const routes = restored ?? [initialRoute];
+    const restored = current && this.isOwnEntry(current) ? current : undefined;
+    const routes = restored?.routes ?? [initialRoute];
     this.stack$ = new BehaviorSubject<readonly RouteEntry[]>(
       routes.map((route) => ({ id: this.nextId++, route })),
     );
     this.mirror = history
       ? new HistoryMirror(
           history,
-          () => this.stack.map((entry) => entry.route),
+          () => ({
+            routes: this.stack.map((entry) => entry.route),
+            layered: this.layers.topFor(this.top.id) !== undefined,
+          }),
           (entry) => this.isOwnEntry(entry),
           (delta, entry) => this.hostMoved(delta, entry),
-          restored !== undefined,
+          restored,
         )
       : undefined;
   }
@@ -104,7 +108,7 @@ export class AppNavigator {
     this.layers.dismissModalOf(previous.id);
     const entry: RouteEntry = { id: this.nextId++, route };
     this.stack$.next([...this.stack$.value, entry]);
-    this.mirror?.sync();
+    this.mirror?.requestSync();
     for (const observer of this.observers) observer.didPush(entry, previous);
     return entry;
   }
@@ -154,7 +158,7 @@ export class AppNavigator {
     this.handlers.delete(popped.id);
     this.layers.dropAllOf(popped.id);
     this.stack$.next(stack.slice(0, -1));
-    this.mirror?.sync();
+    this.mirror?.requestSync();
     for (const observer of this.observers) observer.didPop(popped, previous);
     return true;
   }
@@ -195,9 +199,9 @@ export class AppNavigator {
   }
 
   private isOwnEntry(entry: HostEntry): boolean {
-    const { position, routes } = entry;
+    const { position, routes, layer } = entry;
     return (
-      routes.length === position + 1 &&
+      routes.length === position + (layer ? 0 : 1) &&
       routes[0] === this.initialRoute &&
       routes.every((route) => this.hasRoute(route))
     );

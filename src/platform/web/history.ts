@@ -11,17 +11,17 @@ export function readMark(state: unknown): HostEntry | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const mark: unknown = (state as Record<string, unknown>)[markKey];
   if (typeof mark !== 'object' || mark === null) return undefined;
-  const { position, routes } = mark as Record<string, unknown>;
+  const { position, routes, layer } = mark as Record<string, unknown>;
   if (typeof position !== 'number' || !Number.isSafeInteger(position) || position < 0) return undefined;
-  if (!isRouteList(routes)) return undefined;
-  return { position, routes: [...routes] };
+  if (!isRouteList(routes) || typeof layer !== 'boolean') return undefined;
+  return { position, routes: [...routes], layer };
 }
 
 const stateOf = (entry: HostEntry) => ({
-  [markKey]: { position: entry.position, routes: [...entry.routes] },
+  [markKey]: { position: entry.position, routes: [...entry.routes], layer: entry.layer },
 });
 
-/** How long a fallback move may take before the mirror goes on without its arrival. */
+/** How long a move may take to arrive before the mirror goes on without it. */
 const arrivalTimeoutMs = 1000;
 
 /**
@@ -32,13 +32,15 @@ const arrivalTimeoutMs = 1000;
 export function createWebHistory(win: Window = window): HistoryPort {
   const listeners = new Set<(entry: HostEntry | undefined) => void>();
   const arrivals = new Set<() => void>();
+  // Listeners hear a move before the app's own move is taken as arrived, so they can tell it is theirs.
   win.addEventListener('popstate', (event) => {
     const entry = readMark(event.state);
-    for (const arrived of [...arrivals]) arrived();
     for (const listener of [...listeners]) listener(entry);
+    for (const arrived of [...arrivals]) arrived();
   });
 
-  const fallbackBack = (count: number) =>
+  /** Settles on the next move's arrival, or after the timeout when none comes. */
+  const nextArrival = () =>
     new Promise<void>((resolve) => {
       const arrived = () => {
         arrivals.delete(arrived);
@@ -47,7 +49,6 @@ export function createWebHistory(win: Window = window): HistoryPort {
       };
       const timer = setTimeout(arrived, arrivalTimeoutMs);
       arrivals.add(arrived);
-      win.history.go(-count);
     });
 
   return {
@@ -56,13 +57,23 @@ export function createWebHistory(win: Window = window): HistoryPort {
     replace: (entry) => win.history.replaceState(stateOf(entry), ''),
     async back(count) {
       if (count <= 0) return;
+      const arrival = nextArrival();
       const navigation = 'navigation' in win ? win.navigation : undefined;
       const current = navigation?.currentEntry;
-      if (!navigation || !current) return fallbackBack(count);
-      const target = navigation.entries()[current.index - count];
-      if (!target) return fallbackBack(count);
-      // A traversal that is cancelled or superseded settles too: the mirror then goes by the next move.
-      await navigation.traverseTo(target.key).committed?.catch(() => undefined);
+      const target = current ? navigation?.entries()[current.index - count] : undefined;
+      if (!navigation || !target) {
+        win.history.go(-count);
+        return arrival;
+      }
+      // A traversal that fails or is superseded brings no popstate: it settles at once.
+      const committed = navigation.traverseTo(target.key).committed;
+      await Promise.race([
+        arrival,
+        committed?.then(
+          () => arrival,
+          () => undefined,
+        ) ?? arrival,
+      ]);
     },
     onMove(listener) {
       listeners.add(listener);
