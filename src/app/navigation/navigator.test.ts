@@ -197,6 +197,32 @@ describe('AppNavigator and the host history', () => {
     expectInStep(navigator, host);
   });
 
+  it('gives open layers an entry of their own, so a back on the first page closes them and stays', async () => {
+    const { navigator, host } = setup();
+    const log: string[] = [];
+    openLayer(navigator, 'drawer', navigator.top.id, log);
+    await settle();
+    expectInStep(navigator, host);
+    await host.goWithinApp(-1);
+    await settle();
+    expect(log).toEqual(['drawer']);
+    expectInStep(navigator, host);
+    expect(host.index).toBe(1);
+  });
+
+  it('writes one entry when a menu closes as its entry opens a page', async () => {
+    const { navigator, host } = setup();
+    const menu = openLayer(navigator, 'menu', navigator.top.id, []);
+    await settle();
+    const back = vi.spyOn(host, 'back');
+    menu.close();
+    navigator.push('/about');
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    expect(host.entries).toHaveLength(3);
+    expectInStep(navigator, host);
+  });
+
   it('pops as many pages as the host moved back, each through the layers', async () => {
     const { navigator, host } = setup();
     navigator.push('/page');
