@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { tabbable } from 'tabbable';
+import type { tabbable as listTabbable } from 'tabbable';
 import type { LayerKind } from '../navigation/layerStack';
 import { useBackRequest, useLayer } from './useLayer';
 import './layers.css';
@@ -18,13 +18,15 @@ interface ModalLayerProps {
 /**
  * A modal layer on the native dialog element: while it is open the browser keeps everything else
  * inert and out of the accessibility tree, and lays it above the page (and under a later full-screen
- * ad). Focus moves in when it opens, Tab and Shift+Tab cycle inside, and focus goes back to where it
- * was when it closes. A tap on the layer outside its content closes it.
+ * ad), and it moves focus to its first control. Tab and Shift+Tab cycle inside, and focus goes back
+ * to where it was when it closes. A tap on the layer outside its content closes it.
  */
 export function ModalLayer({ kind, open, label, class: className, onDismiss, children }: ModalLayerProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const openRef = useRef(open);
   openRef.current = open;
+  // Loaded with the first layer that opens, out of the first screen's code; Tab waits for no one.
+  const tabbable = useRef<typeof listTabbable | undefined>(undefined);
   const backRequest = useBackRequest();
   useLayer(kind, open, onDismiss, true);
 
@@ -32,8 +34,8 @@ export function ModalLayer({ kind, open, label, class: className, onDismiss, chi
     const element = dialog.current;
     if (!element || !open) return;
     const returnTo = element.ownerDocument.activeElement;
+    void import('tabbable').then((module) => (tabbable.current = module.tabbable));
     if (!element.open) element.showModal();
-    (tabbable(element)[0] ?? element).focus({ preventScroll: true });
     return () => {
       if (element.open) element.close();
       giveFocusBack(element, returnTo);
@@ -48,7 +50,7 @@ export function ModalLayer({ kind, open, label, class: className, onDismiss, chi
       data-open={open}
       aria-label={label}
       onClick={(event) => event.target === event.currentTarget && onDismiss()}
-      onKeyDown={cycleFocus}
+      onKeyDown={(event) => tabbable.current && cycleFocus(event, tabbable.current)}
       onCancel={(event) => {
         // A close request that is no Escape key (a phone's back gesture): one back request, as every back is.
         event.preventDefault();
@@ -63,7 +65,7 @@ export function ModalLayer({ kind, open, label, class: className, onDismiss, chi
 }
 
 /** Tab from the last control goes to the first, Shift+Tab from the first to the last: focus stays inside. */
-function cycleFocus(event: KeyboardEvent): void {
+function cycleFocus(event: KeyboardEvent, tabbable: typeof listTabbable): void {
   if (event.key !== 'Tab') return;
   const layer = event.currentTarget as HTMLElement;
   const controls = tabbable(layer);

@@ -1,9 +1,10 @@
-import { tabbable } from 'tabbable';
 import type { RouteEntry } from '../navigation/navigator';
 
-/** Where focus goes on a page that is shown: its heading, else its first control. */
+const control = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea';
+
+/** Where focus goes on a page that is shown: its heading (the shell's title), else its first control. */
 export function focusPage(root: HTMLElement): void {
-  const target = root.querySelector<HTMLElement>('h1[tabindex]') ?? tabbable(root)[0];
+  const target = root.querySelector<HTMLElement>('h1[tabindex]') ?? root.querySelector<HTMLElement>(control);
   target?.focus({ preventScroll: true });
 }
 
