@@ -3,7 +3,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { dashboardRoute, hostPosition, pageCards, stackDepth, topPage } from './support/app';
 
 const tajwidRoute = '/htmlarchive_1634181857_32c4d714ff';
-const customRoute = '/custompage_1618819103_22c98577e6';
 
 /** The page stack as routes, bottom first, once the history stands on the top page's entry. */
 async function settledStack(page: Page): Promise<string[]> {
