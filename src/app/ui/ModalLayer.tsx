@@ -17,15 +17,15 @@ interface ModalLayerProps {
 
 /**
  * A modal layer on the native dialog element: while it is open the browser keeps everything else
- * inert and out of the accessibility tree, and lays it above the page (and under a later full-screen
- * ad), and it moves focus to its first control. Tab and Shift+Tab cycle inside, and focus goes back
- * to where it was when it closes. A tap on the layer outside its content closes it.
+ * inert and out of the accessibility tree, lays it above the page (a full-screen ad that comes later
+ * lies above it) and moves focus to its first control. Tab and Shift+Tab cycle inside, and focus goes
+ * back to where it was when it closes. A tap on the layer outside its content closes it.
  */
 export function ModalLayer({ kind, open, label, class: className, onDismiss, children }: ModalLayerProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const openRef = useRef(open);
   openRef.current = open;
-  // Loaded with the first layer that opens, out of the first screen's code; Tab waits for no one.
+  // The list of controls Tab cycles through loads with the first layer, out of the first screen's code.
   const tabbable = useRef<typeof listTabbable | undefined>(undefined);
   const backRequest = useBackRequest();
   useLayer(kind, open, onDismiss, true);

@@ -38,6 +38,7 @@ export class PageFocus {
     const opener = request.kind === 'revealed' ? this.openers.get(page) : undefined;
     this.openers.delete(page);
     if (opener?.isConnected && root.contains(opener)) opener.focus({ preventScroll: true });
-    else focusPage(root);
+    // The opener may be out of reach now (an entry of the drawer, closed since).
+    if (!opener || root.ownerDocument.activeElement !== opener) focusPage(root);
   }
 }
