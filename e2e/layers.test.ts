@@ -193,6 +193,30 @@ test.describe('menus and sheets', () => {
   });
 });
 
+test('the overflow menu closes on a tap outside it and on back before the page, and its About entry opens About', async ({
+  page,
+}) => {
+  await page.goto(`${process.env.KELVORA_E2E_HARNESS_URL!}/e2e/harness/index.html?testAds=off&case=overflow`);
+  await page.getByRole('button', { name: customTitle, exact: true }).click();
+  const button = topPage(page).getByRole('button', { name: 'Show menu' });
+  const menu = page.getByRole('menu');
+  await button.click();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Help', 'About']);
+  await page.mouse.click(200, 400);
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeFocused();
+  await button.click();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  expect(await settledStack(page)).toEqual([dashboardRoute, customRoute]);
+  await button.click();
+  await menu.getByRole('menuitem', { name: 'About' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+  expect(await settledStack(page)).toEqual([dashboardRoute, customRoute, '/about']);
+  await page.goBack();
+  expect(await settledStack(page)).toEqual([dashboardRoute, customRoute]);
+});
+
 test.describe('the drawer', () => {
   const harness = `${process.env.KELVORA_E2E_HARNESS_URL!}/e2e/harness/index.html?testAds=off&case=drawer`;
 

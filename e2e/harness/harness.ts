@@ -11,7 +11,7 @@ import type {
 } from '../../src/app/config/types';
 import { runStartup } from '../../src/app/startup/startup';
 import { buildAppConfig } from '../../src/config';
-import { routes } from '../../src/config/pages';
+import { aboutPageAction, routes } from '../../src/config/pages';
 import { settings } from '../../src/config/settings';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import { maskAppKey } from '../../src/services/adControlUrl';
@@ -35,8 +35,22 @@ const strayPage: HtmlPageConfig = {
   title: 'Stray page',
 };
 
+/** Actions that do nothing but fill the app bar, so About goes into the overflow menu. */
+const fillerActions = ['Share', 'Rate', 'Help'].map((label) => ({
+  ...aboutPageAction,
+  id: label.toLowerCase(),
+  label,
+}));
+
 function testConfig(): AppConfig {
   const app = buildAppConfig();
+  if (testCase === 'overflow') {
+    return withActivities(app, (activity) =>
+      activity.config.route === routes.customPage
+        ? { ...activity, config: { ...activity.config, actions: [...fillerActions, aboutPageAction] } }
+        : activity,
+    );
+  }
   if (testCase === 'drawer') {
     return withActivities(app, (activity) =>
       activity.config.route === routes.customPage
