@@ -59,7 +59,8 @@ test.describe('player extras', () => {
     await expect(speed).toHaveText('1.0x');
     await speed.click();
     await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
-    await speed.click();
+    // The open menu covers the page: a tap outside it closes it.
+    await page.mouse.click(5, 5);
     await play(page);
     await speed.click();
     await expect(page.getByRole('menuitem')).toHaveText([

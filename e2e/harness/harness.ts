@@ -38,8 +38,27 @@ const strayPage: HtmlPageConfig = {
   title: 'Stray page',
 };
 
+// The About action as this app's pages carry it.
+const aboutPageAction = buildAppConfig()
+  .activities.flatMap((activity) => activity.config.actions)
+  .find((action) => action.id === 'about')!;
+
+/** Actions that do nothing but fill the app bar, so About goes into the overflow menu. */
+const fillerActions = ['Share', 'Rate', 'Help'].map((label) => ({
+  ...aboutPageAction,
+  id: label.toLowerCase(),
+  label,
+}));
+
 function testConfig(): AppConfig {
   const app = buildAppConfig();
+  if (testCase === 'overflow') {
+    return withActivities(app, (activity) =>
+      activity.config.route === routes.customPage
+        ? { ...activity, config: { ...activity.config, actions: [...fillerActions, aboutPageAction] } }
+        : activity,
+    );
+  }
   if (testCase === 'drawer') {
     return withActivities(app, (activity) =>
       activity.config.route === routes.customPage

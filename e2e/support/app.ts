@@ -15,3 +15,23 @@ export const pageCardTitles: readonly string[] = pageCards.map(([title]) => titl
 
 /** The page on top of the navigator: the only page host that is not hidden. */
 export const topPage = (page: Page) => page.locator('section.page-host:not([hidden])');
+
+export const dashboardRoute = '/dashboard_1618628938_cca727de73';
+
+/** How many pages the navigator holds (each stays mounted). */
+export const stackDepth = (page: Page) => page.locator('section.page-host').count();
+
+/** The position the app marked on the browser's current history entry. */
+export const hostPosition = (page: Page) =>
+  page.evaluate(
+    () => (history.state as { kelvoraEntry?: { position: number } } | null)?.kelvoraEntry?.position,
+  );
+
+/** Opens the app and waits until the test SDK has reported that it is ready. */
+export async function openWhenAdsReady(page: Page, search = '') {
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'Admob isFinished: true',
+  });
+  await page.goto(`/${search}`);
+  await ready;
+}

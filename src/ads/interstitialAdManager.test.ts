@@ -193,16 +193,17 @@ describe('InterstitialAdManager pacing', () => {
     expect(t.lastShown()).not.toBe(late);
   });
 
-  it('keeps the held page when another opening is offered while the ad is on screen', () => {
+  it('drops the held page when another eligible opening is offered while the ad is on screen', () => {
     const t = setup({ intervalMs: 0 });
     t.open();
     t.sdk.loads[0]?.succeed();
     t.open();
+    // A page without interstitials answers before the held page is touched.
     t.open(htmlArchive);
     t.open();
     expect(t.pushed).toEqual([customPage.route, htmlArchive.route, customPage.route]);
     t.lastShown().handlers?.onAdDismissed();
-    expect(t.pushed).toEqual([customPage.route, htmlArchive.route, customPage.route, customPage.route]);
+    expect(t.pushed).toEqual([customPage.route, htmlArchive.route, customPage.route]);
   });
 
   it.each([2, 3, 4, 5])(
@@ -278,7 +279,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 describe('InterstitialAdManager under callbacks in any order', () => {
-  it('runs each held navigation exactly once and never shows inside the interval', () => {
+  it('runs each held navigation once unless a later opening dropped it, and never shows inside the interval', () => {
     fc.assert(
       fc.property(
         fc.array(step, { minLength: 5, maxLength: 80, size: 'large' }),
@@ -286,7 +287,8 @@ describe('InterstitialAdManager under callbacks in any order', () => {
         (steps, unitCount) => {
           const t = setup({ unitIds: ['A', 'B', 'C'].slice(0, unitCount), intervalMs: 1_000 });
           const ads: FakeInterstitial[] = [];
-          const offers: { taken: boolean; runs: number }[] = [];
+          // An eligible offer clears whatever navigation an ad still holds.
+          const offers: { taken: boolean; runs: number; cleared: boolean }[] = [];
           let previousShowAt: number | undefined;
           const pick = <T>(list: T[], index: number) =>
             list.length === 0 ? undefined : list[index % list.length];
@@ -294,7 +296,8 @@ describe('InterstitialAdManager under callbacks in any order', () => {
           for (const s of steps) {
             switch (s.kind) {
               case 'offer': {
-                const offer = { taken: false, runs: 0 };
+                if (s.eligible) for (const held of offers) if (held.runs === 0) held.cleared = true;
+                const offer = { taken: false, runs: 0, cleared: false };
                 offers.push(offer);
                 const shownBefore = t.sdk.shown.length;
                 const interval = t.manager.intervalMs;
@@ -339,7 +342,7 @@ describe('InterstitialAdManager under callbacks in any order', () => {
             for (const offer of offers) expect(offer.runs).toBeLessThanOrEqual(offer.taken ? 1 : 0);
           }
           for (const ad of t.sdk.shown) ad.handlers?.onAdDismissed();
-          for (const offer of offers) expect(offer.runs).toBe(offer.taken ? 1 : 0);
+          for (const offer of offers) expect(offer.runs).toBe(offer.taken && !offer.cleared ? 1 : 0);
           expect(t.control.reportImpression.mock.calls.length).toBeLessThanOrEqual(t.sdk.shown.length);
         },
       ),

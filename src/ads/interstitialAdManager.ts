@@ -51,8 +51,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
     const candidates = eligibleInterstitialUnits(page, this.units);
     if (candidates.length === 0) return false;
     const now = this.deps.now();
-    // An ad on screen already holds a navigation; dropping it would lose that page for good.
-    if (this.pendingContinuation !== undefined) return false;
+    // The ad covers the app, so a new opening means the held one is no longer wanted: it is never run twice.
+    this.pendingContinuation = undefined;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.intervalMs) return false;
 
     let fallback: InterstitialUnitConfig | undefined;

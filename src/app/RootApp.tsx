@@ -1,52 +1,100 @@
 import { Component, type ComponentType } from 'preact';
-import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from './config/types';
+import { coverWithFullScreenAds } from './navigation/fullScreenAds';
 import type { RouteEntry } from './navigation/navigator';
 import { buildRouteTable, resolveScreenConfig } from './navigation/routeTable';
 import { loadedScreen, loadScreen } from './screens';
 import { AppServicesContext, type AppServices, PageContext, useAppServices } from './ui/contexts';
 import { useObservable } from './ui/hooks';
+import { PageFocus } from './ui/pageFocus';
 
 /** The root of the UI: every page of the stack stays mounted; only the top one is shown. */
 export function RootApp({ services }: { services: AppServices }) {
-  const stack = useObservable(services.navigator.stack$, services.navigator.stack);
+  const { navigator } = services;
+  const stack = useObservable(navigator.stack$, navigator.stack);
+  const root = useRef<HTMLDivElement>(null);
+  const [focus] = useState(() => new PageFocus());
+
+  useEffect(() => {
+    const doc = root.current!.ownerDocument;
+    let previous = navigator.stack;
+    // Synchronous with the push or pop: the focused element is still the one that opened the page.
+    const subscription = navigator.stack$.subscribe((next) => {
+      focus.stackChanged(previous, next, doc.activeElement);
+      previous = next;
+    });
+    // Escape is a back request like any other; it goes to the top layer first.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      navigator.backRequest().catch(services.report);
+    };
+    doc.addEventListener('keydown', onKeyDown);
+    const uncover = coverWithFullScreenAds(navigator, services.platform.adsSdk);
+    return () => {
+      subscription.unsubscribe();
+      doc.removeEventListener('keydown', onKeyDown);
+      uncover();
+    };
+  }, [navigator, services, focus]);
+
   return (
     <AppServicesContext.Provider value={services}>
-      <div class="app-root">
+      <div class="app-root" ref={root}>
         {stack.map((entry, index) => (
-          <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} />
+          <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
         ))}
       </div>
     </AppServicesContext.Provider>
   );
 }
 
-function PageHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+function PageHost({ entry, isTop, focus }: { entry: RouteEntry; isTop: boolean; focus: PageFocus }) {
   const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  const section = useRef<HTMLElement>(null);
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
+  useLayoutEffect(() => {
+    if (isTop && ready) focus.pageShown(entry.id, section.current!);
+  }, [isTop, ready, focus, entry.id]);
   return (
     <PageContext.Provider value={page}>
-      <section class="page-host" data-route={entry.route} hidden={!isTop} aria-hidden={!isTop} inert={!isTop}>
-        <StableScreen route={entry.route} />
+      <section
+        ref={section}
+        class="page-host"
+        data-route={entry.route}
+        hidden={!isTop}
+        aria-hidden={!isTop}
+        inert={!isTop}
+      >
+        <StableScreen route={entry.route} onReady={onReady} />
       </section>
     </PageContext.Provider>
   );
+}
+
+interface ScreenProps {
+  readonly route: string;
+  /** The screen's own content is drawn (its chunk has loaded). */
+  readonly onReady: () => void;
 }
 
 /**
  * A push or pop changes which page is on top, not what the pages below show: their screens are not
  * rebuilt (only what reads the page context updates), so opening a page costs the new page alone.
  */
-class StableScreen extends Component<{ route: string }> {
-  override shouldComponentUpdate(next: { route: string }): boolean {
+class StableScreen extends Component<ScreenProps> {
+  override shouldComponentUpdate(next: ScreenProps): boolean {
     return next.route !== this.props.route;
   }
 
   override render() {
-    return <Screen route={this.props.route} />;
+    return <Screen route={this.props.route} onReady={this.props.onReady} />;
   }
 }
 
-function Screen({ route }: { route: string }) {
+function Screen({ route, onReady }: ScreenProps) {
   const services = useAppServices();
   const config = useMemo(() => {
     const activity = buildRouteTable(services.config.activities).get(route);
@@ -70,6 +118,9 @@ function Screen({ route }: { route: string }) {
       alive = false;
     };
   }, [config, component, services]);
+  useLayoutEffect(() => {
+    if (component) onReady();
+  }, [component, onReady]);
   if (!config) return null;
   if (!component) return <div class="page-loading" role="progressbar" aria-label="Loading" />;
   const Component = component;

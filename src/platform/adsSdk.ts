@@ -104,9 +104,20 @@ export interface NativeAdViewParams {
   readonly template: 'full';
 }
 
+/** A full-screen ad on screen: it covers the whole app until it is closed. */
+export interface FullScreenAdView {
+  /** Closes the ad as its close button does; a phone's back key does the same. */
+  close(): void;
+}
+
 export interface AdsSdkPort {
   /** Starts the SDK; resolves once its adapters are set up (never, when it cannot start). */
   initialize(): Promise<InitializationStatus>;
+  /**
+   * Tells `listener` of each full-screen ad that goes on screen; the function it returns runs once that
+   * ad has left the screen, before the ad's dismissal handler. Returns the unsubscribe function.
+   */
+  onFullScreenAd(listener: (view: FullScreenAdView) => () => void): () => void;
   createBanner(params: BannerAdParams): BannerAd;
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   createNativeAdController(): NativeAdController;

@@ -42,6 +42,10 @@ export class FakeAdsSdk implements AdsSdkPort {
   private finishInit: ((status: InitializationStatus) => void) | undefined;
   private failInit: ((error: Error) => void) | undefined;
 
+  onFullScreenAd(): () => void {
+    return () => {};
+  }
+
   initialize(): Promise<InitializationStatus> {
     this.initializeCalls += 1;
     return new Promise((resolve, reject) => {

@@ -49,7 +49,10 @@ function AboutContent({ config }: { config: AboutConfig }) {
             DEVELOPER'S PAGE (AD)
           </button>
           <div style={{ height: '16px' }} />
-          <div style={fontCss(text.bodyText2)}>{config.aboutText ?? ''}</div>
+          {/* An absent text still takes its one (empty) line. */}
+          <div class="about-text" style={{ ...fontCss(text.bodyText2), minHeight: '1lh' }}>
+            {config.aboutText ?? ''}
+          </div>
           <div style={{ height: '32px' }} />
           <div style={{ flex: 3 }} />
           <div style={{ flex: 1 }} />

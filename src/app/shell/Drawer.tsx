@@ -5,7 +5,7 @@ import { fontCss, themeVars } from '../theme/cssVars';
 import { buildDrawerTheme } from '../theme/themeConfig';
 import { Icon, MaterialIcon } from '../ui/Icon';
 import { useAppServices, useTheme } from '../ui/contexts';
-import { useBackHandler } from '../ui/hooks';
+import { ModalLayer } from '../ui/ModalLayer';
 
 export interface DrawerState {
   readonly isOpen: boolean;
@@ -20,22 +20,10 @@ export function useDrawerState(): DrawerState {
   return { isOpen, open, close };
 }
 
-/** Above the search overlay: an open drawer closes first. */
-const drawerBackPriority = 200;
-
 export function Drawer({ state }: { state: DrawerState }) {
   const { config, launcher, navigator, report, openAbout: pushAbout } = useAppServices();
   const pageTheme = useTheme();
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
-  useBackHandler(
-    () => {
-      if (!state.isOpen) return false;
-      state.close();
-      return true;
-    },
-    drawerBackPriority,
-    state.isOpen,
-  );
   const drawer = config.drawer;
   const openEntry = (entry: DrawerEntry) =>
     launcher.openFromDrawer(navigator, entry.page, state.close).catch(report);
@@ -44,9 +32,10 @@ export function Drawer({ state }: { state: DrawerState }) {
     pushAbout();
   };
   return (
-    <div class="drawer-layer" data-open={state.isOpen} style={themeVars(theme)} aria-hidden={!state.isOpen}>
+    // A modal layer: the page behind the scrim is out of reach, and back or Escape closes the drawer.
+    <ModalLayer kind="drawer" open={state.isOpen} class="drawer-layer" onDismiss={state.close}>
       <div class="drawer-scrim" onClick={state.close} />
-      <nav class="drawer-panel" aria-label="Navigation" inert={!state.isOpen}>
+      <nav class="drawer-panel" aria-label="Navigation" style={themeVars(theme)}>
         <div class="drawer-header" style={{ background: argbToCss(theme.colorScheme.primary) }}>
           <div style={fontCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
           <div style={fontCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
@@ -73,6 +62,6 @@ export function Drawer({ state }: { state: DrawerState }) {
           </button>
         </div>
       </nav>
-    </div>
+    </ModalLayer>
   );
 }

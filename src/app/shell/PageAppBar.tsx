@@ -39,12 +39,7 @@ export function PageAppBar({
       </span>
     </button>
   ) : navigator.canPop() ? (
-    <button
-      type="button"
-      class="icon-button"
-      aria-label="Back"
-      onClick={() => void navigator.backRequest('app')}
-    >
+    <button type="button" class="icon-button" aria-label="Back" onClick={() => void navigator.backRequest()}>
       <span class="material-icons icon-mirrored" aria-hidden="true">
         arrow_back
       </span>
@@ -55,7 +50,12 @@ export function PageAppBar({
       <div class="app-bar-toolbar">
         {leading}
         <div class="app-bar-title">
-          {config.showTitle ? <h1 style={fontCss(theme.appBar?.titleTextStyle)}>{config.title}</h1> : null}
+          {/* Focusable from script only: a page that opens takes focus here, so its title is announced. */}
+          {config.showTitle ? (
+            <h1 tabIndex={-1} style={fontCss(theme.appBar?.titleTextStyle)}>
+              {config.title}
+            </h1>
+          ) : null}
         </div>
         {searchTrigger}
         <div class="app-bar-actions">

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
+import { BottomSheet } from '../../app/ui/BottomSheet';
 import './controls.css';
 
 interface TimeSheetProps {
@@ -18,8 +19,6 @@ const wheels = [
 /** A modal bottom sheet with an hours / minutes / seconds countdown picker starting at zero. */
 export function TimeSheet({ onChange, onCancel, onOk }: TimeSheetProps) {
   const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
-  const firstField = useRef<HTMLSelectElement>(null);
-  useEffect(() => firstField.current?.focus(), []);
 
   const update = (key: keyof typeof parts, value: number) => {
     const next = { ...parts, [key]: value };
@@ -28,19 +27,12 @@ export function TimeSheet({ onChange, onCancel, onOk }: TimeSheetProps) {
   };
 
   return (
-    <div class="time-sheet-scrim" onClick={(event) => event.target === event.currentTarget && onCancel()}>
-      <div
-        class="time-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Sleep timer"
-        onKeyDown={(event) => event.key === 'Escape' && onCancel()}
-      >
+    <BottomSheet label="Sleep timer" onDismiss={onCancel}>
+      <div class="time-sheet">
         <div class="time-sheet-picker">
-          {wheels.map((wheel, index) => (
+          {wheels.map((wheel) => (
             <label key={wheel.key} class="time-sheet-wheel">
               <select
-                ref={index === 0 ? firstField : undefined}
                 aria-label={wheel.label}
                 value={String(parts[wheel.key])}
                 onChange={(event) => update(wheel.key, Number((event.target as HTMLSelectElement).value))}
@@ -64,6 +56,6 @@ export function TimeSheet({ onChange, onCancel, onOk }: TimeSheetProps) {
           </button>
         </div>
       </div>
-    </div>
+    </BottomSheet>
   );
 }

@@ -18,7 +18,7 @@ function renderDashboard(change: Partial<DashboardConfig>) {
   const services = {
     config: app as AppConfig,
     platform: { assets: { url: (path: string) => `/${path}` }, afterNextFrame: () => {} },
-    navigator: { addBackHandler: () => () => {} },
+    navigator: { addBackHandler: () => () => {}, openLayer: () => ({ close() {} }) },
     report: (error: unknown) => reported.push(error),
     ads: createAdServices(new FakeAdsSdk()),
   } as unknown as AppServices;

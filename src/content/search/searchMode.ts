@@ -47,11 +47,4 @@ export class SearchMode {
       this.focus.blur();
     }
   }
-
-  /** Back: an open search closes and consumes the request; a closed one lets it go on. */
-  readonly handleBack = (): boolean => {
-    const wasOpen = this.isOpen;
-    this.request(CloseSearch);
-    return wasOpen;
-  };
 }

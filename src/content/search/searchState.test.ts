@@ -24,16 +24,6 @@ describe('SearchMode', () => {
     expect(seen).toEqual(['SearchClosed:0', 'SearchOpen:0', 'SearchClosed:1']);
     expect(calls).toEqual(['focus', 'blur']);
   });
-
-  it.each([
-    ['an open search consumes back and closes', true, true],
-    ['a closed search lets back go on', false, false],
-  ])('%s', (_name, opened, consumed) => {
-    const mode = new SearchMode(recordingFocus().focus);
-    if (opened) mode.request(OpenSearch);
-    expect(mode.handleBack()).toBe(consumed);
-    expect(mode.state.kind).toBe('SearchClosed');
-  });
 });
 
 describe('SearchResults', () => {

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import type { ActivityConfig } from '../../app/config/types';
-import { BackPriority } from '../../app/navigation/navigator';
 import { useAppServices } from '../../app/ui/contexts';
-import { useBackHandler, useSelect } from '../../app/ui/hooks';
+import { useSelect } from '../../app/ui/hooks';
+import { useLayer } from '../../app/ui/useLayer';
 import { ElementFocusHandle } from './elementFocus';
 import { SearchOverlay } from './SearchOverlay';
-import { OpenSearch, SearchMode } from './searchMode';
+import { CloseSearch, OpenSearch, SearchMode } from './searchMode';
 import { SearchResults } from './searchResults';
 import { SearchResultsView } from './SearchResultsView';
 import { SearchTrigger } from './SearchTrigger';
@@ -42,8 +42,9 @@ export function useShellSearch(_config: ActivityConfig): ShellSearch {
       results: new SearchResults(() => servicesRef.current.config.activities),
     };
   });
-  useBackHandler(search.mode.handleBack, BackPriority.searchOverlay);
   const open = useSelect(search.mode.state$, (state) => state.kind === 'SearchOpen');
+  // A layer over its page while open, above the web view's history: back closes the search first.
+  useLayer('search', open, () => search.mode.request(CloseSearch), false);
   const showingResults = useSelect(search.results.state$, (state) => state.kind === 'QueryResults');
 
   const openPage = (page: ActivityConfig) => {

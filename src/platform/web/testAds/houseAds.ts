@@ -35,14 +35,19 @@ export function renderBannerCreative(doc: Document, unitId: string, request: AdR
   return banner;
 }
 
+/**
+ * The full-screen ad: a modal dialog, so the app under it is inert and out of the accessibility tree.
+ * Its one control is Close; Tab stays on it, and a close request (Escape, a phone's back gesture)
+ * closes the ad as Close does.
+ */
 export function renderInterstitialDialog(
   doc: Document,
   unitId: string,
   request: AdRequest,
   onClose: () => void,
-): HTMLElement {
-  const dialog = element(doc, 'div', 'test-ad-interstitial');
-  dialog.setAttribute('role', 'dialog');
+): { readonly dialog: HTMLDialogElement; readonly close: () => void } {
+  const dialog = doc.createElement('dialog');
+  dialog.className = 'test-ad-interstitial';
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', 'Advertisement');
   markRequest(dialog, unitId, request);
@@ -55,13 +60,16 @@ export function renderInterstitialDialog(
     onClose();
   };
   close.addEventListener('click', closeOnce);
-  // Keyboard users stay inside the ad until they close it; Escape closes it as the back key would.
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    closeOnce();
+  });
+  // The browser may close a modal dialog without asking (a repeated close request).
+  dialog.addEventListener('close', closeOnce);
   dialog.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') closeOnce();
-    else if (event.key === 'Tab') {
-      event.preventDefault();
-      close.focus();
-    }
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    close.focus();
   });
   const body = element(doc, 'div', 'test-ad-interstitial-body');
   body.append(
@@ -70,7 +78,7 @@ export function renderInterstitialDialog(
     element(doc, 'p', 'test-ad-interstitial-text', 'This full-screen ad stands in for the ad network.'),
   );
   dialog.append(close, body);
-  return dialog;
+  return { dialog, close: closeOnce };
 }
 
 function styledText(doc: Document, className: string, text: string, options: NativeTextOptions): HTMLElement {

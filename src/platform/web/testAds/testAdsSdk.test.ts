@@ -81,32 +81,47 @@ describe('the test ads SDK', () => {
     ad.setFullScreenContentHandlers(handlers);
     ad.show();
     await vi.advanceTimersByTimeAsync(0);
-    const dialog = document.querySelector('[role="dialog"]');
+    const dialog = document.querySelector('dialog');
     expect(dialog?.getAttribute('aria-modal')).toBe('true');
     expect(dialog?.getAttribute('aria-label')).toBe('Advertisement');
     expect(handlers.onAdImpression).toHaveBeenCalledTimes(1);
     (dialog?.querySelector('button') as HTMLButtonElement).click();
     expect(handlers.onAdDismissed).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.querySelector('dialog')).toBeNull();
     ad.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(handlers.onAdFailedToShow).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the interstitial once with Escape and keeps the focus on Close', async () => {
-    const ad = loadedInterstitial();
-    const onAdDismissed = vi.fn();
-    ad.setFullScreenContentHandlers({ onAdImpression: vi.fn(), onAdDismissed, onAdFailedToShow: vi.fn() });
-    ad.show();
-    const dialog = document.querySelector('[role="dialog"]') as HTMLElement;
+  it('closes the interstitial once on a close request, keeps the focus on Close and tells its watchers', async () => {
+    const sdk = createTestAdsSdk({ doc: document, mode: 'fill' });
+    const shown: (() => void)[] = [];
+    const gone = vi.fn();
+    sdk.onFullScreenAd((view) => {
+      shown.push(() => view.close());
+      return gone;
+    });
+    let ad: InterstitialAd | undefined;
+    sdk.loadInterstitial(
+      'i',
+      { nonPersonalizedAds: true },
+      { onAdLoaded: (loaded) => (ad = loaded), onAdFailedToLoad: vi.fn() },
+    );
+    vi.advanceTimersByTime(300);
+    const onAdDismissed = vi.fn(() => expect(gone).toHaveBeenCalledTimes(1));
+    ad!.setFullScreenContentHandlers({ onAdImpression: vi.fn(), onAdDismissed, onAdFailedToShow: vi.fn() });
+    ad!.show();
+    expect(shown).toHaveLength(1);
+    const dialog = document.querySelector('dialog') as HTMLDialogElement;
     const close = dialog.querySelector('button') as HTMLButtonElement;
     expect(document.activeElement).toBe(close);
     dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
     expect(document.activeElement).toBe(close);
-    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
     close.click();
+    shown[0]!();
     expect(onAdDismissed).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.querySelector('dialog')).toBeNull();
   });
 
   it('renders the native template with its options, or reports a load error when failing', () => {

@@ -5,6 +5,7 @@ import type {
   AdsSdkPort,
   BannerAd,
   BannerAdParams,
+  FullScreenAdView,
   FullScreenContentHandlers,
   InitializationStatus,
   InterstitialAd,
@@ -50,8 +51,14 @@ export function createTestAdsSdk({
   loadDelayMs = 200,
 }: TestAdsOptions): AdsSdkPort {
   const later = (run: () => void, delay = loadDelayMs) => setTimeout(run, delay);
+  const fullScreen = new Set<(view: FullScreenAdView) => () => void>();
 
   return {
+    onFullScreenAd(listener) {
+      fullScreen.add(listener);
+      return () => fullScreen.delete(listener);
+    },
+
     initialize() {
       if (mode === 'off') return new Promise<InitializationStatus>(() => {});
       return new Promise((resolve) =>
@@ -103,7 +110,7 @@ export function createTestAdsSdk({
         if (mode === 'fill') {
           // A line to wait for, as a real SDK's log would give one.
           console.log(`Test interstitial loaded: ${unitId}`);
-          callbacks.onAdLoaded(createInterstitial(doc, unitId, request));
+          callbacks.onAdLoaded(createInterstitial(doc, unitId, request, fullScreen));
         } else callbacks.onAdFailedToLoad(noFill);
       });
     },
@@ -162,7 +169,12 @@ function createController(): TestNativeController {
   };
 }
 
-function createInterstitial(doc: Document, unitId: string, request: AdRequest): InterstitialAd {
+function createInterstitial(
+  doc: Document,
+  unitId: string,
+  request: AdRequest,
+  watchers: ReadonlySet<(view: FullScreenAdView) => () => void>,
+): InterstitialAd {
   let handlers: FullScreenContentHandlers | undefined;
   let used = false;
   return {
@@ -176,13 +188,20 @@ function createInterstitial(doc: Document, unitId: string, request: AdRequest): 
       }
       used = true;
       const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
-      const dialog = renderInterstitialDialog(doc, unitId, request, () => {
+      let gone: (() => void)[] = [];
+      const { dialog, close } = renderInterstitialDialog(doc, unitId, request, () => {
+        if (dialog.open) dialog.close();
         dialog.remove();
         previousFocus?.focus();
+        for (const left of gone) left();
+        gone = [];
         handlers?.onAdDismissed();
       });
       doc.body.append(dialog);
+      // Modal: the page under the ad is inert and out of the accessibility tree until it closes.
+      dialog.showModal();
       dialog.querySelector('button')?.focus();
+      gone = [...watchers].map((watch) => watch({ close }));
       setTimeout(() => handlers?.onAdImpression(), 0);
     },
     release() {
