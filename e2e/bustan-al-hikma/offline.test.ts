@@ -23,6 +23,11 @@ const playingSeconds = (page: Page) =>
 /** Opens an audio page and plays its first track. */
 async function play(page: Page, pageTitle: string, track: string) {
   await topPage(page).getByRole('button', { name: pageTitle, exact: true }).click();
+  await playShown(page, track);
+}
+
+/** Plays the first track of the audio page on top. */
+async function playShown(page: Page, track: string) {
   await expect(topPage(page).locator('.player-title')).toHaveText(track);
   await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => playingSeconds(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
@@ -55,8 +60,9 @@ test('tracks past the budget are cached when first played, and then play offline
   await expect.poll(async () => (await cachedFiles(page))['played-tracks'] ?? []).toEqual(['story-fox.mp3']);
 
   await context.setOffline(true);
+  // A reload keeps the page stack: the story page is on top again.
   await page.reload();
-  await play(page, 'حكايات قصيرة', 'حكاية الثعلب والغراب');
+  await playShown(page, 'حكاية الثعلب والغراب');
   await page.goBack();
   await play(page, 'قصائد مسموعة', 'قصيدة الصبر');
 });
