@@ -3,6 +3,7 @@ import { createElement } from 'preact';
 import type { AdUnitFactory } from '../../ads/adRuntime';
 import { type AdServices, createAdServices } from '../../ads/adServices';
 import { startAdsBootstrap } from '../../ads/bootstrap';
+import { ArtworkLoader } from '../../audio/artwork/artworkLoader';
 import { createWorkerPictureReader } from '../../audio/artwork/pictureReader';
 import { spawnPictureWorker } from '../../audio/artwork/spawnPictureWorker';
 import { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
@@ -120,8 +121,12 @@ function attachRootApp(objects: ProcessObjects, root: HTMLElement, renderRoot: S
     routeTracker,
     playback: new ServiceHandlerHolder(),
     debugPrint: () => {},
-    // The worker starts with the first picture read, not here.
-    pictures: createWorkerPictureReader(spawnPictureWorker),
+    artwork: new ArtworkLoader({
+      assets: platform.assets,
+      tempFiles: platform.tempFiles,
+      // The worker starts with the first picture read, not here.
+      pictures: createWorkerPictureReader(spawnPictureWorker),
+    }),
     openPage: (page) => launcher.open(navigator, page).catch(report),
     openAbout: () => {
       try {
