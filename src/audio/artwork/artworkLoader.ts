@@ -9,6 +9,7 @@ import {
   Subscription,
 } from 'rxjs';
 import type { AssetsPort } from '../../platform/assets';
+import type { Platform } from '../../platform/platform';
 import { fileUri, type TempFilesPort } from '../../platform/tempFiles';
 import type {
   ArtworkHandler,
@@ -17,7 +18,8 @@ import type {
   ArtworkWatcher,
   PlaybackArtwork,
 } from './artworkWatcher';
-import type { PictureReader } from './pictureReader';
+import { createWorkerPictureReader, type PictureReader } from './pictureReader';
+import { spawnPictureWorker } from './spawnPictureWorker';
 
 export const defaultArtworkAsset = 'assets/samples/music-icon.png';
 export const artworkQuietMs = 1000;
@@ -36,16 +38,21 @@ export interface ArtworkLoaderDependencies {
   /** Reads a picture off the UI thread. */
   readonly pictures: PictureReader;
   readonly scheduler?: SchedulerLike;
+  /** Where the state goes; a new one when absent. */
+  readonly state$?: BehaviorSubject<PlaybackArtwork>;
 }
 
 /** The placeholder, the quiet period after each track change, and the read and file of each picture. */
 export class ArtworkLoader implements ArtworkWatcher {
-  readonly state$ = new BehaviorSubject<PlaybackArtwork>({ status: 'initial', artwork: undefined });
+  readonly state$: BehaviorSubject<PlaybackArtwork>;
   private handler: ArtworkHandler | undefined;
   private subscription: Subscription | undefined;
   private placeholderUri: string | undefined;
 
-  constructor(private readonly dependencies: ArtworkLoaderDependencies) {}
+  constructor(private readonly dependencies: ArtworkLoaderDependencies) {
+    this.state$ =
+      dependencies.state$ ?? new BehaviorSubject<PlaybackArtwork>({ status: 'initial', artwork: undefined });
+  }
 
   async watch(handler: ArtworkHandler): Promise<void> {
     this.subscription?.unsubscribe();
@@ -133,4 +140,17 @@ export class ArtworkLoader implements ArtworkWatcher {
   private publish(handler: ArtworkHandler, status: ArtworkStatus, artwork?: Uint8Array): void {
     if (this.handler === handler) this.state$.next({ status, artwork });
   }
+}
+
+/** The app's loader: pictures are read in the background worker, which starts with the first read. */
+export function createArtworkLoader(
+  platform: Pick<Platform, 'assets' | 'tempFiles'>,
+  state$: BehaviorSubject<PlaybackArtwork>,
+): ArtworkLoader {
+  return new ArtworkLoader({
+    assets: platform.assets,
+    tempFiles: platform.tempFiles,
+    pictures: createWorkerPictureReader(spawnPictureWorker),
+    state$,
+  });
 }
