@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetsPort } from '../assets';
 import { ConcatenatedSource, type EngineSource, type PlaybackNotice, PlayerError } from '../audioEngine';
-import { loadTimeoutMs } from './audioElementLoad';
 import { createWebAudioEngine } from './htmlAudioEngine';
 
 const assets: AssetsPort = {
@@ -107,25 +106,25 @@ describe('web audio engine with its element', () => {
     return { engine, audio, playlist, notices, durations, loadsWithin };
   }
 
-  it('fails a file that has not arrived within the load bound, and then stops asking for it', async () => {
+  it('fails a file that has not arrived within 15 s, and then stops asking for it', async () => {
+    const bound = 15_000;
     vi.useFakeTimers();
     const { engine, audio, playlist, notices } = withElement();
-    const first = engine.setAudioSource(playlist, 0);
-    const outcome = first.then(
-      () => 'loaded',
-      (error: unknown) => error,
+    let outcome: unknown = 'pending';
+    engine.setAudioSource(playlist, 0).then(
+      () => (outcome = 'loaded'),
+      (error: unknown) => (outcome = error),
     );
-    await vi.advanceTimersByTimeAsync(loadTimeoutMs - 1);
-    expect(engine.processingState).toBe('loading');
+    await vi.advanceTimersByTimeAsync(bound - 1);
+    expect([outcome, engine.processingState]).toEqual(['pending', 'loading']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBeInstanceOf(PlayerError);
+    expect(outcome).toBeInstanceOf(PlayerError);
     expect(engine.processingState).toBe('idle');
     expect(audio.getAttribute('src')).toBeNull();
 
     // Reached while playing, the same failure is a playback error.
-    const playing = engine.play();
-    await vi.advanceTimersByTimeAsync(loadTimeoutMs);
-    await playing;
+    void engine.play();
+    await vi.advanceTimersByTimeAsync(bound);
     expect(notices.filter((notice) => notice.kind === 'error')).toHaveLength(1);
     expect(engine.playing).toBe(false);
   });
