@@ -161,10 +161,12 @@ test('a sleep timer shown again on return is cancelled by one press', async ({ p
 
 test('a track whose file never arrives shows no old length and fails with its message within the bound', async ({
   page,
+  context,
 }) => {
   test.setTimeout(60_000);
-  // The request is held and never answered, as by a server that does not respond.
-  await page.route(trackFile('1622691282673'), () => undefined);
+  // Held and never answered, as by a server that does not respond; the context's handler also holds
+  // the artwork worker's read of the same file.
+  await context.route(trackFile('1622691282673'), () => undefined);
   await openPlayer(page);
   await startPlaying(page);
   await expect(seekBar(page)).toHaveAttribute('max', /^8\d{3}$/);
