@@ -157,7 +157,7 @@ export class AudioPageController {
     this.play();
     this.subscribePlaying(handler);
     this.subscribeArtwork();
-    // Playback's watcher now follows this handler; it writes the placeholder first.
+    // Playback's watcher now follows this handler, once the host is idle; the placeholder comes first.
     await this.artwork?.watch(handler);
   }
 

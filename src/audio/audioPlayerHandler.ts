@@ -140,7 +140,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.errors.next(playerMessage(trackErrorTitle, trackErrorText, error));
   }
 
-  /** At the end of the playlist, and after a stop, play starts again from the first track. */
+  /** At the end of the playlist play starts again from the first track; a stop has already gone there. */
   override async play(): Promise<void> {
     if (this.engine.processingState === 'completed') await this.engine.seek(0, this.firstChild());
     await this.engine.play();
