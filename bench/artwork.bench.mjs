@@ -1,6 +1,7 @@
-/* global Buffer, PerformanceObserver, MediaSession, HTMLImageElement -- Buffer in Node, the rest in the page */
-// Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, and the time from
-// a track change (skipping to the next track; the media session's new item) to its picture on screen.
+/* global Buffer, PerformanceObserver, MediaSession, HTMLImageElement, Element, Image -- Buffer in Node, the rest in the page */
+// Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, the time from a track
+// change (skipping to the next track; the media session's new item) to its picture on screen, and the
+// time from pressing Next to the lock screen showing the new track with a picture.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,7 +47,14 @@ function tenMegabyteMp3() {
 
 /** Runs in the page before it loads: long tasks, the media session's item changes and the picture's load. */
 function observe() {
-  const marks = { longTasks: [], trackChangedAt: undefined, shownAt: undefined };
+  const marks = {
+    longTasks: [],
+    trackChangedAt: undefined,
+    shownAt: undefined,
+    nextPressedAt: undefined,
+    lockScreenAt: undefined,
+    lockScreenDecodes: undefined,
+  };
   globalThis.artworkBench = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -63,10 +71,30 @@ function observe() {
       if (value && value.title !== title) {
         title = value.title;
         marks.trackChangedAt = performance.now();
+        marks.lockScreenAt = undefined;
+      }
+      if (value && value.artwork.length > 0 && marks.lockScreenAt === undefined) {
+        marks.lockScreenAt = performance.now();
+        // Checked now: a placeholder rewritten later gets a new address and the old one is revoked.
+        const image = new Image();
+        image.src = value.artwork[0].src;
+        marks.lockScreenDecodes = image.decode().then(
+          () => image.naturalWidth > 0,
+          () => false,
+        );
       }
       metadata.set.call(this, value);
     },
   });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('button[aria-label="Next"]')) {
+        marks.nextPressedAt ??= performance.now();
+      }
+    },
+    true,
+  );
   document.addEventListener(
     'load',
     (event) => {
@@ -101,17 +129,27 @@ async function once(browser, mp3) {
     await shown();
     await page.evaluate(() => {
       globalThis.artworkBench.shownAt = undefined;
+      globalThis.artworkBench.nextPressedAt = undefined;
       globalThis.artworkBench.longTasks = [];
     });
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await shown();
-    const { longTasks, trackChangedAt, shownAt } = await page.evaluate(() => globalThis.artworkBench);
+    const { longTasks, trackChangedAt, shownAt, nextPressedAt, lockScreenAt } = await page.evaluate(() => {
+      const { lockScreenDecodes: _pending, ...marks } = globalThis.artworkBench;
+      return marks;
+    });
     // The read starts after the quiet second; earlier tasks belong to the skip itself.
     const readFrom = trackChangedAt + quietMs;
     const reading = longTasks.filter(
       (task) => task.start + task.duration >= readFrom && task.start <= shownAt,
     );
-    return { longest: Math.max(0, ...reading.map((task) => task.duration)), shown: shownAt - trackChangedAt };
+    // A picture the browser cannot show is no picture: that run misses.
+    const decodes = await page.evaluate(() => globalThis.artworkBench.lockScreenDecodes ?? false);
+    return {
+      longest: Math.max(0, ...reading.map((task) => task.duration)),
+      shown: shownAt - trackChangedAt,
+      lockScreen: decodes && lockScreenAt !== undefined ? lockScreenAt - nextPressedAt : Infinity,
+    };
   } finally {
     await context.close();
   }
@@ -136,10 +174,21 @@ export default async function artworkBench() {
       'ms',
     );
     const shownHeld = report('track change to artwork shown', Math.round(shown), quietMs + 200, 'ms');
+    const lockScreen = shipped.map((run) => run.lockScreen);
+    const lockScreenHeld = report(
+      'Next pressed to the lock screen showing a picture (median)',
+      Math.round(median(lockScreen)),
+      100,
+      'ms',
+    );
+    const shown3 = (n) => (Number.isFinite(n) ? n.toFixed(1) : 'none');
+    console.log(
+      `  runs: min ${shown3(Math.min(...lockScreen))} / median ${shown3(median(lockScreen))} / max ${shown3(Math.max(...lockScreen))} ms`,
+    );
     console.log(
       `(10 MB MP3, served through the test's request handler: shown after ${Math.round(median(large.map((run) => run.shown)))} ms)`,
     );
-    return tasksHeld && shownHeld;
+    return tasksHeld && shownHeld && lockScreenHeld;
   } finally {
     await browser.close();
   }

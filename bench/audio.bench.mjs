@@ -3,7 +3,11 @@
 // the DOM changes per second outside the seek bar while a track plays (only the seek bar should move).
 import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
 
-const runs = 5;
+const runs = 7;
+
+/** Every run counts, misses included: min / median / max. */
+const spread = (values) =>
+  `min ${Math.min(...values).toFixed(1)} / median ${median(values).toFixed(1)} / max ${Math.max(...values).toFixed(1)} ms`;
 const observeMs = 4000;
 
 /** Runs in the page before it loads: the moment of the press and of the first `playing` event. */
@@ -93,6 +97,7 @@ export default async function audioBench() {
     await browser.close();
   }
   const latencyHeld = report('audio: play pressed to playing (median)', median(latencies), 150, 'ms');
+  console.log(`  runs: ${spread(latencies)}`);
   const rendersHeld = report(
     'audio: DOM changes outside the seek bar while playing',
     median(rendersPerSecond),

@@ -1,76 +1,39 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  audioState,
+  button,
+  mediaAction,
+  openPlayer,
+  player,
+  positionLabel,
+  remainingLabel,
+  seekTo,
+  session,
+  snackBar,
+  startPlaying,
+  title,
+  trackFile,
+  tracks,
+  watchAudio,
+} from './support/player';
 
-const audioRoute = '/audioplayer_1618815640_90c3f2f070';
-const trackFile = (stamp: string) => `**/audioplayer_1618815640_90c3f2f070/file_${stamp}.mp3`;
 const titles = {
-  first: 'Sholawat Nurani',
-  second: 'Allah - Allah Aghisna',
-  third: 'sholawat jibril',
-  fourth: 'Ya nabi salam alaika',
-  last: 'sholawat Allohummarhamna bil quran',
+  first: tracks.first.title,
+  second: tracks.second.title,
+  third: tracks.third.title,
+  fourth: tracks.fourth.title,
+  last: tracks.last.title,
 };
 
 // Requests answered by the service worker would bypass `page.route`.
 test.use({ serviceWorkers: 'block' });
-
-const player = (page: Page) => page.locator(`section.page-host[data-route="${audioRoute}"]`);
-const button = (page: Page, name: string) => player(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => player(page).locator('.player-title');
-const positionLabel = (page: Page) => player(page).locator('.player-position');
-const remainingLabel = (page: Page) => player(page).locator('.player-remaining');
-
-/** Keeps hold of the audio element the engine plays through, and of the media-session action handlers. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const scope = window as unknown as {
-      lastAudio?: HTMLMediaElement;
-      mediaActions: Record<string, MediaSessionActionHandler | null>;
-    };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      scope.lastAudio = this;
-      return play.call(this);
-    };
-    scope.mediaActions = {};
-    const setActionHandler = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
-      scope.mediaActions[action] = handler;
-      return setActionHandler.call(this, action, handler);
-    };
-  });
-}
-
-const audioState = (page: Page) =>
-  page.evaluate(() => {
-    const audio = (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio;
-    return { paused: audio?.paused ?? true, time: audio?.currentTime ?? 0, src: audio?.currentSrc ?? '' };
-  });
-
-const session = (page: Page) =>
-  page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
-    artist: navigator.mediaSession.metadata?.artist,
-    state: navigator.mediaSession.playbackState,
-  }));
-
-async function openPlayer(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'sholawat Nurani', exact: true }).click({ timeout: 20_000 });
-  await expect(title(page)).toHaveText(titles.first, { timeout: 15_000 });
-}
-
-async function startPlaying(page: Page) {
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
-  await expect.poll(async () => (await audioState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
-}
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
 });
 
 test('plays, pauses and skips with previous and next disabled at the ends', async ({ page }) => {
-  await openPlayer(page);
+  await openPlayer(page, '/');
   await expect(positionLabel(page)).toHaveText('00:00');
   await expect(player(page).getByText('Sholawat Nurani', { exact: true }).nth(1)).toBeVisible();
   await expect(button(page, 'Previous')).toBeDisabled();
@@ -102,14 +65,10 @@ test('plays, pauses and skips with previous and next disabled at the ends', asyn
   await expect.poll(async () => (await session(page)).state).toBe('paused');
 
   // The system controls drive the same handler.
-  await page.evaluate(() =>
-    (window as unknown as { mediaActions: Record<string, () => void> }).mediaActions.play?.(),
-  );
+  await mediaAction(page, 'play');
   await expect(button(page, 'Pause')).toBeVisible();
   for (let skips = 0; skips < 17; skips++) {
-    await page.evaluate(() =>
-      (window as unknown as { mediaActions: Record<string, () => void> }).mediaActions.nexttrack?.(),
-    );
+    await mediaAction(page, 'nexttrack');
     if (skips < 16) await expect(button(page, 'Next')).toBeEnabled();
   }
   await expect(title(page)).toHaveText(titles.last);
@@ -118,7 +77,7 @@ test('plays, pauses and skips with previous and next disabled at the ends', asyn
 });
 
 test('the seek bar follows playback and seeks', async ({ page }) => {
-  await openPlayer(page);
+  await openPlayer(page, '/');
   await startPlaying(page);
   for (const expected of [titles.second, titles.third, titles.fourth]) {
     await button(page, 'Next').click();
@@ -129,11 +88,7 @@ test('the seek bar follows playback and seeks', async ({ page }) => {
   await expect(positionLabel(page)).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
   await expect(remainingLabel(page)).toHaveText(/^03:0[0-4]$/);
 
-  await seek.evaluate((input: HTMLInputElement) => {
-    input.value = '120000';
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  });
+  await seekTo(page, 120_000);
   await expect.poll(async () => (await audioState(page)).time).toBeGreaterThanOrEqual(120);
   await expect(positionLabel(page)).toHaveText(/^02:0\d$/);
   await expect(remainingLabel(page)).toHaveText(/^01:[0-6]\d$/);
@@ -142,15 +97,11 @@ test('the seek bar follows playback and seeks', async ({ page }) => {
 });
 
 test('a track that ends moves on to the next one', async ({ page }) => {
-  await openPlayer(page);
+  await openPlayer(page, '/');
   await startPlaying(page);
   const seek = player(page).getByRole('slider', { name: 'Seek' });
   await expect(seek).not.toHaveAttribute('max', '0');
-  await seek.evaluate((input: HTMLInputElement) => {
-    input.value = String(Number(input.max) - 300);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  });
+  await seekTo(page, -300);
   await expect(title(page)).toHaveText(titles.second);
   await expect(button(page, 'Pause')).toBeVisible();
   await expect.poll(async () => (await audioState(page)).src).toContain('file_1622691282673.mp3');
@@ -158,7 +109,7 @@ test('a track that ends moves on to the next one', async ({ page }) => {
 });
 
 test('playback continues after leaving the page and is shown again without a restart', async ({ page }) => {
-  await openPlayer(page);
+  await openPlayer(page, '/');
   await startPlaying(page);
   await button(page, 'Next').click();
   await expect(title(page)).toHaveText(titles.second);
@@ -187,12 +138,10 @@ for (const [kind, answer] of [
 ] as const) {
   test(`a ${kind} track shows its message and the rest stays playable`, async ({ page }) => {
     await page.route(trackFile('1622691282673'), (route) => route.fulfill(answer));
-    await openPlayer(page);
+    await openPlayer(page, '/');
     await startPlaying(page);
     await button(page, 'Next').click();
-    await expect(player(page).locator('.snack-bar-region[role="status"]')).toHaveText(
-      'An error has occurred while trying to play audio tack',
-    );
+    await expect(snackBar(page)).toHaveText('An error has occurred while trying to play audio tack');
     // The failing track leaves the queue and playback pauses at the first item.
     await expect(title(page)).toHaveText(titles.first);
     await expect(button(page, 'Play')).toBeVisible();
@@ -206,7 +155,7 @@ for (const [kind, answer] of [
 
 test('a playlist whose first file cannot load starts at the second', async ({ page }) => {
   await page.route(trackFile('1618816399484'), (route) => route.fulfill({ status: 404, body: '' }));
-  await openPlayer(page);
+  await openPlayer(page, '/');
   await button(page, 'Play').click();
   await expect(title(page)).toHaveText(titles.second);
   await expect(button(page, 'Pause')).toBeVisible();

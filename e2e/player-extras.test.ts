@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { centreColour } from './support/player';
 
 const trackFolder = 'downloaded_assets/audioplayer_1618815640_90c3f2f070/';
 const fixtures = join(process.cwd(), 'tools', 'assets', 'fixtures');
@@ -23,16 +24,6 @@ async function play(page: Page) {
 async function openPlaylist(page: Page) {
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(page.locator('.playlist-panel[data-phase="open"]')).toBeVisible();
-}
-
-/** Red, green and blue of the picture's centre, drawn as the page shows it. */
-function centreColour(image: HTMLImageElement): number[] {
-  const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-  context.drawImage(image, 0, 0);
-  return [...context.getImageData(image.naturalWidth >> 1, image.naturalHeight >> 1, 1, 1).data.slice(0, 3)];
 }
 
 test.describe('player extras', () => {

@@ -3,17 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlaylist } from '../app/config/types';
 import { CurrentRouteTracker } from '../app/navigation/routeTracker';
 import { PlayerError } from '../platform/audioEngine';
+import { AudioPageController, indexInQueue } from './audioPageController';
 import {
-  AudioPageController,
   handlerStartMessage,
-  indexInQueue,
   networkRequestMessage,
   networkSocketMessage,
   noTracksMessage,
   tracksErrorMessage,
-} from './audioPageController';
+} from './trackLoadMessages';
 import { AudioPlayerHandler } from './audioPlayerHandler';
 import type { AudioPageState } from './audioPageState';
+import type { ArtworkWatcher, PlaybackArtwork } from './artwork/artworkWatcher';
 import type { AudioService } from './audioService';
 import { NetworkRequestError, NetworkSocketError } from './errors';
 import type { QueueItem } from './queueItem';
@@ -82,7 +82,20 @@ async function playing(w: ReturnType<typeof world>, route: string, count = 3) {
   return page;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Playback's artwork as a page sees it: a state to mirror, and a watch that attach starts. */
+function fakeArtwork() {
+  const watched: unknown[] = [];
+  const artwork: ArtworkWatcher = {
+    state$: new BehaviorSubject<PlaybackArtwork>({ status: 'initial', artwork: undefined }),
+    watch: async (handler) => void watched.push(handler),
+  };
+  return { artwork, watched };
+}
 
 describe('AudioPageController loading', () => {
   it.each([
@@ -255,6 +268,84 @@ describe('AudioPageController playback', () => {
     w.position$.next(9000);
     w.tracker.update({ audioOwnerRoute: '/b' });
     expect(page.state).toMatchObject({ isActive: true, position: 0 });
+  });
+});
+
+describe('AudioPageController with playback state that outlives the page', () => {
+  it('shows Play at the end of the playlist, and Play starts the first track again', async () => {
+    const w = world();
+    const page = await playing(w, '/a');
+    await w.handlers[0]?.skipToQueueItem(2);
+    w.engine().complete();
+    expect(page.state).toMatchObject({ playing: false, serviceState: { processingState: 'completed' } });
+    await page.playTracks('/a', page.state.tracks);
+    expect(w.handlers).toHaveLength(1);
+    expect(w.engine().calls.slice(-2)).toEqual(['seek:0@0', 'play']);
+    expect(page.state).toMatchObject({ playing: true, currentIndex: 0, currentItem: { title: 'Track 0' } });
+  });
+
+  it('after a stop shows the first track, and Play from the page starts it', async () => {
+    const w = world();
+    const page = await playing(w, '/a');
+    await w.handlers[0]?.skipToQueueItem(2);
+    await w.handlers[0]?.stop();
+    expect(page.state).toMatchObject({
+      playing: false,
+      currentIndex: 0,
+      currentItem: { title: 'Track 0' },
+      serviceState: { processingState: 'idle' },
+    });
+    await page.playTracks('/a', page.state.tracks);
+    await w.handlers.at(-1)?.initialised;
+    expect(w.engine().calls).toEqual(['setAudioSource:0', 'play']);
+    expect(page.state).toMatchObject({ playing: true, currentItem: { title: 'Track 0' } });
+  });
+
+  it('a page opened again shows the speed, repeat mode and artwork that playback has', async () => {
+    const w = world();
+    const { artwork, watched } = fakeArtwork();
+    const first = w.controller('/a', { artwork });
+    await first.loadTracks(playlist(3));
+    await first.playTracks('/a', first.state.tracks);
+    expect(watched).toEqual([w.handlers[0]]);
+    await first.setSpeed(1.5);
+    await w.handlers[0]?.setRepeatMode('one');
+    const picture = new Uint8Array([1, 2, 3]);
+    artwork.state$.next({ status: 'imageChanged', artwork: picture });
+    expect(first.state).toMatchObject({ status: 'imageChanged', artwork: picture });
+    first.close();
+    const later = new Uint8Array([4, 5]);
+    artwork.state$.next({ status: 'imageChanged', artwork: later });
+    expect(first.state.artwork).toEqual(picture);
+
+    const again = w.controller('/a', { artwork });
+    await flush();
+    expect(again.state).toMatchObject({
+      isActive: true,
+      speed: 1.5,
+      serviceState: { repeatMode: 'one', speed: 1.5 },
+      status: 'imageChanged',
+      artwork: later,
+    });
+    // Only attaching points the watcher at a handler.
+    expect(watched).toHaveLength(1);
+  });
+
+  it('the sleep timer pauses playback while no player page is open', async () => {
+    const w = world();
+    const page = await playing(w, '/a');
+    vi.useFakeTimers();
+    w.holder.sleepTimer.setRemaining(2);
+    w.holder.sleepTimer.start();
+    page.close();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(w.engine().calls).not.toContain('pause');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.engine().calls.at(-1)).toBe('pause');
+    expect(w.holder.sleepTimer.state$.value.running).toBe(false);
+    const again = w.controller('/a');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.state).toMatchObject({ isActive: true, playing: false });
   });
 });
 

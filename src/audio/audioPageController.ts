@@ -1,24 +1,16 @@
 import { BehaviorSubject, type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlaylist } from '../app/config/types';
 import type { CurrentRouteTracker } from '../app/navigation/routeTracker';
+import type { ArtworkWatcher } from './artwork/artworkWatcher';
 import type { AudioPlayerHandler } from './audioPlayerHandler';
 import { audioPageStateEqual, type AudioPageState, initialAudioPageState } from './audioPageState';
 import type { AudioService } from './audioService';
-import { NetworkRequestError, NetworkSocketError } from './errors';
-import { type PlayerMessage, playerMessage } from './playerMessage';
 import type { QueueItem } from './queueItem';
 import type { ServiceHandlerHolder } from './serviceHandlerHolder';
+import { handlerStartMessage, loadFailureMessage, noTracksMessage } from './trackLoadMessages';
 import { TrackRepository } from './trackRepository';
 
 export type AudioPlayerType = 'regular';
-
-/** The artwork steps of attaching, supplied by the artwork feature. */
-export interface ArtworkWatcher {
-  /** Puts the default picture into the state. */
-  loadDefaultArtwork(): Promise<void>;
-  /** Follows the current item's picture; the subscription outlives `close`. */
-  watchCurrentItem(): Promise<Subscription>;
-}
 
 export interface AudioPageControllerOptions {
   readonly route: string;
@@ -28,37 +20,10 @@ export interface AudioPageControllerOptions {
   readonly appId: string;
   /** Where failures of commands that are not waited for go. */
   readonly report: (error: unknown) => void;
-  readonly artwork?: (controller: AudioPageController) => ArtworkWatcher;
+  /** Playback's artwork, which the page shows while it owns the session. */
+  readonly artwork?: ArtworkWatcher;
   /** Tracks of a playlist; the configured ones by default. */
   readonly repository?: (playlist: AudioPlaylist) => { loadTracks(): Promise<readonly QueueItem[]> };
-}
-
-export const noTracksMessage = playerMessage(
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-);
-export const networkRequestMessage = playerMessage(
-  'Network error',
-  'Failed to get audio tracks. Is the device online?.',
-);
-export const networkSocketMessage = playerMessage(
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
-);
-export const tracksErrorMessage = playerMessage(
-  'Error',
-  'There was an error while trying to open audio tracks.',
-);
-export const handlerStartMessage = playerMessage(
-  'Error',
-  'An error has occurred while initializing audio handler.',
-);
-
-function loadFailureMessage(error: unknown): PlayerMessage {
-  if (error instanceof NetworkRequestError) return networkRequestMessage;
-  if (error instanceof NetworkSocketError) return networkSocketMessage;
-  console.warn(String(error));
-  return tracksErrorMessage;
 }
 
 /** Index of the current item in the queue by id: 0 when either is absent, -1 when it is not there. */
@@ -97,7 +62,7 @@ export class AudioPageController {
     this.appId = options.appId;
     this.report = options.report;
     this.repository = options.repository ?? ((playlist) => new TrackRepository(playlist));
-    this.artwork = options.artwork?.(this);
+    this.artwork = options.artwork;
     if (this.tracker.value.audioOwnerRoute === this.route) {
       this.reattach().catch(this.report);
     }
@@ -191,14 +156,15 @@ export class AudioPageController {
     });
     this.play();
     this.subscribePlaying(handler);
-    this.artworkSubscription?.unsubscribe();
-    if (this.artwork) {
-      await this.artwork.loadDefaultArtwork();
-      this.artworkSubscription = await this.artwork.watchCurrentItem();
-    }
+    this.subscribeArtwork();
+    // Playback's watcher now follows this handler, once the host is idle; the placeholder comes first.
+    await this.artwork?.watch(handler);
   }
 
-  /** Follows the handler that already plays for this page, without restarting it; a paused track keeps its position. */
+  /**
+   * Follows the handler that already plays for this page, without restarting it; a paused track
+   * keeps its position. Speed, repeat mode and artwork are shown as playback has them.
+   */
   async reattach(): Promise<void> {
     const holder = this.holderSource();
     this.holder = holder;
@@ -207,8 +173,7 @@ export class AudioPageController {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
     }
-    this.artworkSubscription?.unsubscribe();
-    this.artwork?.loadDefaultArtwork().catch(this.report);
+    this.subscribeArtwork();
     if (handler) this.subscribeDuration(handler);
     this.update({ isActive: true });
   }
@@ -251,6 +216,7 @@ export class AudioPageController {
       this.playingSubscription,
       this.durationSubscription,
       this.errorSubscription,
+      this.artworkSubscription,
     ]) {
       subscription?.unsubscribe();
     }
@@ -268,7 +234,22 @@ export class AudioPageController {
     ]).subscribe(([item, position, queue, serviceState]) => {
       const currentIndex = indexInQueue(item, queue);
       if (!serviceState?.processingState || !item) return;
-      this.update({ currentItem: item, position, currentIndex, queue, serviceState });
+      this.update({
+        currentItem: item,
+        position,
+        currentIndex,
+        queue,
+        serviceState,
+        speed: serviceState.speed,
+      });
+    });
+  }
+
+  /** Mirrors playback's artwork; the watcher itself goes on when the page closes. */
+  private subscribeArtwork(): void {
+    this.artworkSubscription?.unsubscribe();
+    this.artworkSubscription = this.artwork?.state$.subscribe(({ status, artwork }) => {
+      if (status !== 'initial') this.update({ status, artwork });
     });
   }
 

@@ -26,25 +26,37 @@ async function started(queue: QueueItem[], script: (engine: FakeAudioEngine<Queu
 }
 
 describe('AudioPlayerHandler loading', () => {
+  const attempts = (...starts: number[]) => starts.map((start) => `setAudioSource:${start}`);
   it.each([
-    ['loads at child 0', 8, [], ['setAudioSource:0']],
-    ['starts at the second file when the first fails', 8, [0], ['setAudioSource:0', 'setAudioSource:1']],
-    [
-      'retries at most five times',
-      8,
-      [0, 1, 2, 3, 4, 5, 6],
-      [0, 1, 2, 3, 4, 5].map((i) => `setAudioSource:${i}`),
-    ],
-    ['stops at the last child', 3, [0, 1, 2], ['setAudioSource:0', 'setAudioSource:1', 'setAudioSource:2']],
-    ['succeeds at the last retry', 8, [0, 1, 2, 3, 4], [0, 1, 2, 3, 4, 5].map((i) => `setAudioSource:${i}`)],
-  ])('%s', async (_name, count, failing, attempts) => {
+    ['loads at child 0', 8, [], attempts(0)],
+    ['starts at the second file when the first fails', 8, [0], attempts(0, 1)],
+    ['succeeds at the last retry', 8, [0, 1, 2, 3, 4], attempts(0, 1, 2, 3, 4, 5)],
+  ])('%s', async (_name, count, failing, expected) => {
     const { engine, handler, messages } = await started(
       items(count),
       (e) => (e.failingStarts = new Set(failing)),
     );
-    expect(engine.calls).toEqual(attempts);
+    expect(engine.calls).toEqual(expected);
     expect(messages).toEqual([]);
     expect(handler.queue$.value).toHaveLength(count);
+  });
+
+  it.each([
+    ['retries at most five times', 8, [0, 1, 2, 3, 4, 5, 6], attempts(0, 1, 2, 3, 4, 5)],
+    ['stops at the last child', 3, [0, 1, 2], attempts(0, 1, 2)],
+  ])('%s, then pauses and says that nothing plays', async (_name, count, failing, expected) => {
+    const { engine, handler, messages } = await started(
+      items(count),
+      (e) => (e.failingStarts = new Set(failing)),
+    );
+    expect(engine.calls).toEqual([...expected, 'pause']);
+    expect(messages.map((m) => [m.title, m.message, m.cause])).toEqual([
+      ['Track Error', trackErrorText, undefined],
+    ]);
+    // Without an engine error the recovery leaves the queue as it is.
+    await handler.customAction('handleError', { error: messages[0]?.cause });
+    expect(handler.queue$.value).toHaveLength(count);
+    expect(handler.playbackState$.value.playing).toBe(false);
   });
 
   it('reports a source that cannot be built and loads nothing', async () => {
@@ -209,6 +221,50 @@ describe('AudioPlayerHandler state publishing', () => {
     expect(handler.playbackState$.value.processingState).toBe('idle');
     expect(handler.mediaItem$.value?.title).toBe('Track 0');
     expect(messages).toEqual([]);
+  });
+});
+
+describe('AudioPlayerHandler at the end of the playlist and after a stop', () => {
+  it.each([
+    ['in order', undefined, 0],
+    ['shuffled', [2, 0, 1], 2],
+  ] as const)('play after the last track ended starts the first track, %s', async (_name, shuffle, first) => {
+    const { engine, handler } = await started(items(3));
+    if (shuffle) engine.setShuffle(shuffle);
+    await handler.play();
+    await engine.seek(0, 1);
+    engine.complete();
+    expect(handler.playbackState$.value).toMatchObject({ processingState: 'completed', playing: false });
+    engine.calls.length = 0;
+    await handler.play();
+    // The child that skipping to queue item 0 plays.
+    expect(engine.calls).toEqual([`seek:0@${first}`, 'play']);
+    expect(handler.playbackState$.value.playing).toBe(true);
+  });
+
+  it('play while a track plays or is paused resumes it where it is', async () => {
+    const { engine, handler } = await started(items(3));
+    await engine.seek(42_000, 1);
+    engine.calls.length = 0;
+    await handler.play();
+    expect(engine.calls).toEqual(['play']);
+  });
+
+  it('stop leaves the session idle on the first track, where play starts', async () => {
+    const { engine, handler } = await started(items(3));
+    await handler.play();
+    await engine.seek(42_000, 2);
+    engine.calls.length = 0;
+    await handler.stop();
+    expect(engine.calls).toEqual(['stop', 'seek:0@0']);
+    expect(handler.mediaItem$.value?.title).toBe('Track 0');
+    expect(handler.playbackState$.value).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      updatePosition: 0,
+    });
+    await handler.play();
+    expect(engine.calls.slice(2)).toEqual(['play']);
   });
 });
 

@@ -14,10 +14,9 @@ import { loopModeOf, playerControls, repeatModeOf } from './mediaControls';
 import { engineSourceFor, uriSource } from './engineSource';
 import { NetworkSocketError, PlatformError } from './errors';
 import { type PlayerMessage, playerMessage } from './playerMessage';
+import { setSourceWithRetries } from './playlistLoading';
 import { copyItem, type QueueItem } from './queueItem';
 
-/** The first attempt starts at child 0; retries start at children 1 to 5. */
-const lastRetryStart = 5;
 const seekStepMs = 10_000;
 
 export const sourceErrorMessage = playerMessage(
@@ -88,13 +87,11 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       return;
     }
     this.enginePlaylist = new ConcatenatedSource(children);
-    for (let start = 0; start < children.length && start <= lastRetryStart; start++) {
-      try {
-        await this.engine.setAudioSource(this.enginePlaylist, start);
-        return;
-      } catch {
-        // The next child may load; after the last retry the loop ends without a message.
-      }
+    if (!(await setSourceWithRetries(this.engine, this.enginePlaylist))) {
+      // None of the first files opens: show that nothing plays and say so. Without the engine error
+      // the page's recovery leaves the queue alone; dropping tracks one by one would not help.
+      await this.engine.pause();
+      this.errors.next(playerMessage(trackErrorTitle, trackErrorText));
     }
   }
 
@@ -143,7 +140,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.errors.next(playerMessage(trackErrorTitle, trackErrorText, error));
   }
 
+  /** At the end of the playlist play starts again from the first track; a stop has already gone there. */
   override async play(): Promise<void> {
+    if (this.engine.processingState === 'completed') await this.engine.seek(0, this.firstChild());
     await this.engine.play();
   }
 
@@ -168,9 +167,15 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     await super.setSpeed(speed);
   }
 
+  /** Stopped, the session shows the first track, where the next play starts from either side. */
   override async stop(): Promise<void> {
     await this.engine.stop();
     await super.stop();
+    await this.engine.seek(0, this.firstChild());
+  }
+
+  private firstChild(): number {
+    return this.shuffled(0) ?? 0;
   }
 
   override async skipToQueueItem(index: number): Promise<void> {

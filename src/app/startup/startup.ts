@@ -3,8 +3,7 @@ import { createElement } from 'preact';
 import type { AdUnitFactory } from '../../ads/adRuntime';
 import { type AdServices, createAdServices } from '../../ads/adServices';
 import { startAdsBootstrap } from '../../ads/bootstrap';
-import { createWorkerPictureReader } from '../../audio/artwork/pictureReader';
-import { spawnPictureWorker } from '../../audio/artwork/spawnPictureWorker';
+import { deferredArtworkWatcher } from '../../audio/artwork/artworkWatcher';
 import { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import { buildAppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
@@ -120,8 +119,13 @@ function attachRootApp(objects: ProcessObjects, root: HTMLElement, renderRoot: S
     routeTracker,
     playback: new ServiceHandlerHolder(),
     debugPrint: () => {},
-    // The worker starts with the first picture read, not here.
-    pictures: createWorkerPictureReader(spawnPictureWorker),
+    artwork: deferredArtworkWatcher(
+      async (state$) => {
+        const { createArtworkLoader } = await import('../../audio/artwork/artworkLoader');
+        return createArtworkLoader(platform, state$);
+      },
+      (run) => platform.whenIdle(run, 1000),
+    ),
     openPage: (page) => launcher.open(navigator, page).catch(report),
     openAbout: () => {
       try {

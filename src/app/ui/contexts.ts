@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AdServices } from '../../ads/adServices';
-import type { PictureReader } from '../../audio/artwork/pictureReader';
+import type { ArtworkWatcher } from '../../audio/artwork/artworkWatcher';
 import type { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import type { Platform } from '../../platform/platform';
 import type { ActivityConfig, AppConfig } from '../config/types';
@@ -19,10 +19,10 @@ export interface AppServices {
   readonly report: (error: unknown) => void;
   readonly launcher: ActivityLauncher;
   readonly ads: AdServices;
-  /** The one playback handler that owns the media session; outlives every page. */
+  /** The one playback handler that owns the media session, and its sleep timer; outlives every page. */
   readonly playback: ServiceHandlerHolder;
-  /** One background reader of attached pictures for every player page; it starts with the first read. */
-  readonly pictures: PictureReader;
+  /** Playback's artwork: follows the current track for the lock screen and every player page. */
+  readonly artwork: ArtworkWatcher;
   /**
    * Opens a page through the launcher's interceptors (ads, analytics). Settles once the page is pushed;
    * failures go to `report`, so it never rejects.

@@ -1,51 +1,72 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArtworkLoader, type ArtworkItem, type ArtworkStatus } from './artworkLoader';
-import { ArtworkReader } from './artworkReader';
+import { ArtworkLoader } from './artworkLoader';
+import type { ArtworkItem, PlaybackArtwork } from './artworkWatcher';
 import type { PictureReader } from './pictureReader';
 import { fakePicture } from './testing/id3Fixture';
 
 const icon = new Uint8Array([9, 9, 9]);
+const placeholder = 'file:////tmp/music.png';
 const folder = 'downloaded_assets/audio/';
 const item = (name: string): ArtworkItem => ({ id: `asset:///${folder}${name}.mp3`, title: `title ${name}` });
 const pictureOf = (name: string) => fakePicture(name.charCodeAt(0));
 
-function setUp(options: { missing?: string[]; noPicture?: string[]; failWrites?: boolean } = {}) {
-  const current = new BehaviorSubject<ArtworkItem | undefined>(undefined);
-  const states: [ArtworkStatus, Uint8Array | undefined][] = [];
-  const backgroundImages: string[] = [];
+/** A handler as the loader sees it: its current item, and the artwork URI it is handed. */
+function fakeHandler(first: ArtworkItem | undefined) {
+  const mediaItem$ = new BehaviorSubject<ArtworkItem | undefined>(first);
+  const images: string[] = [];
+  return {
+    mediaItem$,
+    images,
+    async customAction(name: string, extras?: Readonly<Record<string, unknown>>) {
+      if (name !== 'loadBackgroundImage') return;
+      const path = String(extras?.path);
+      images.push(path);
+      const current = mediaItem$.value;
+      if (current) mediaItem$.next({ ...current, artUri: path });
+    },
+  };
+}
+
+interface Options {
+  missing?: string[];
+  noPicture?: string[];
+  failWrites?: boolean;
+  /** Reads of these tracks wait until the test releases them. */
+  held?: string[];
+}
+
+function setUp(options: Options = {}) {
   const written = new Map<string, Uint8Array>();
-  const trackReads: string[] = [];
+  const reads: string[] = [];
+  const releases = new Map<string, () => void>();
   const assets = {
-    load: vi.fn(async (path: string) => {
+    load: async (path: string) => {
       if (path === 'assets/samples/music-icon.png') return icon;
       throw new Error(`unexpected asset ${path}`);
-    }),
+    },
     url: (path: string) => `/app/${path}`,
   };
   const tempFiles = {
     temporaryDirectory: async () => '/tmp',
-    writeFile: vi.fn(async (path: string, bytes: Uint8Array) => {
+    writeFile: async (path: string, bytes: Uint8Array) => {
       if (options.failWrites && path !== '/tmp/music.png') throw new Error('disk full');
       written.set(path, bytes);
-    }),
+    },
   };
   const pictures: PictureReader = {
-    read: vi.fn(async (url: string) => {
-      trackReads.push(url);
+    async read(url: string) {
       const name = url.slice(`/app/${folder}`.length, -'.mp3'.length);
+      reads.push(name);
+      if (options.held?.includes(name)) await new Promise<void>((resolve) => releases.set(name, resolve));
       if (options.missing?.includes(name)) throw new Error(`Asset ${url} could not be loaded: 404`);
       return options.noPicture?.includes(name) ? undefined : pictureOf(name);
-    }),
+    },
   };
-  const host = {
-    currentItem: () => current.value,
-    setArtwork: (status: ArtworkStatus, artwork: Uint8Array | undefined) =>
-      void states.push([status, artwork]),
-    loadBackgroundImage: vi.fn(async (uri: string) => void backgroundImages.push(uri)),
-  };
-  const loader = new ArtworkLoader(host, assets, tempFiles, new ArtworkReader(assets, tempFiles, pictures));
-  return { current, states, backgroundImages, written, pictures, loader, trackReads };
+  const loader = new ArtworkLoader({ assets, tempFiles, pictures });
+  const states: PlaybackArtwork[] = [];
+  loader.state$.subscribe((state) => states.push(state));
+  return { loader, written, reads, states, release: (name: string) => releases.get(name)?.() };
 }
 
 describe('ArtworkLoader', () => {
@@ -58,66 +79,101 @@ describe('ArtworkLoader', () => {
     vi.restoreAllMocks();
   });
 
-  it('writes the placeholder and hands its file URI on', async () => {
-    const { loader, written, backgroundImages } = setUp();
-    await loader.loadDefaultArtwork();
+  it('hands the placeholder on when it starts watching, and reads the current track a quiet second later', async () => {
+    const { loader, written, reads, states } = setUp();
+    const handler = fakeHandler(item('a'));
+    await loader.watch(handler);
     expect(written.get('/tmp/music.png')).toEqual(icon);
-    expect(backgroundImages).toEqual(['file:////tmp/music.png']);
+    expect(handler.images).toEqual([placeholder]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toEqual(['a']);
+    expect(states.map((state) => state.status)).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    expect(loader.state$.value.artwork).toEqual(pictureOf('a'));
+    expect(written.get('/tmp/imagetitle a.jpg')).toEqual(pictureOf('a'));
+    expect(handler.images.at(-1)).toBe('file:////tmp/imagetitle a.jpg');
   });
 
   it('reads only the last of three tracks skipped within one second', async () => {
-    const { current, loader, states, trackReads, backgroundImages, written } = setUp();
-    current.next(item('a'));
-    const subscription = await loader.watchArtwork(current);
-    await vi.advanceTimersByTimeAsync(300);
-    current.next(item('b'));
-    await vi.advanceTimersByTimeAsync(300);
-    current.next(item('c'));
+    const { loader, reads } = setUp();
+    const handler = fakeHandler(item('a'));
+    await loader.watch(handler);
+    for (const name of ['b', 'c', 'd']) {
+      await vi.advanceTimersByTimeAsync(300);
+      handler.mediaItem$.next(item(name));
+    }
     await vi.advanceTimersByTimeAsync(999);
-    expect(trackReads).toEqual([]);
+    expect(reads).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(trackReads).toEqual([`/app/${folder}c.mp3`]);
-    expect(states).toEqual([
-      ['imageLoading', undefined],
-      ['imageChanged', pictureOf('c')],
-    ]);
-    expect(written.get('/tmp/imagetitle c.jpg')).toEqual(pictureOf('c'));
-    expect(backgroundImages.at(-1)).toBe('file:////tmp/imagetitle c.jpg');
-    subscription?.unsubscribe();
+    expect(reads).toEqual(['d']);
+    // The same track republished with its new artwork is no new track.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(reads).toEqual(['d']);
   });
 
-  it('loads the current item one second after subscribing and ignores a republished same track', async () => {
-    const { current, loader, trackReads } = setUp();
-    current.next(item('a'));
-    await loader.watchArtwork(current);
+  it('gives a new track the placeholder at once, and its picture after the quiet second', async () => {
+    const { loader } = setUp();
+    const handler = fakeHandler(item('a'));
+    await loader.watch(handler);
     await vi.advanceTimersByTimeAsync(1000);
-    current.next({ ...item('a') });
+    handler.mediaItem$.next(item('b'));
+    await Promise.resolve();
+    expect(handler.mediaItem$.value).toEqual({ ...item('b'), artUri: placeholder });
+    // A track played before keeps the picture it was given.
+    handler.mediaItem$.next({ ...item('a'), artUri: 'file:////tmp/imagetitle a.jpg' });
+    await Promise.resolve();
+    expect(handler.mediaItem$.value?.artUri).toBe('file:////tmp/imagetitle a.jpg');
+    handler.mediaItem$.next(item('b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(handler.mediaItem$.value).toEqual({ ...item('b'), artUri: 'file:////tmp/imagetitle b.jpg' });
+  });
+
+  it('drops a read that ends after a newer track was chosen', async () => {
+    const { loader, states, release } = setUp({ held: ['a'] });
+    const handler = fakeHandler(item('a'));
+    await loader.watch(handler);
+    await vi.advanceTimersByTimeAsync(1000);
+    handler.mediaItem$.next(item('b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.state$.value).toEqual({ status: 'imageChanged', artwork: pictureOf('b') });
+    release('a');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state$.value).toEqual({ status: 'imageChanged', artwork: pictureOf('b') });
+    expect(handler.mediaItem$.value?.artUri).toBe('file:////tmp/imagetitle b.jpg');
+    expect(states.filter((state) => state.status === 'imageChanged')).toHaveLength(1);
+  });
+
+  it('follows only the handler it was last given', async () => {
+    const { loader, reads } = setUp();
+    const first = fakeHandler(item('a'));
+    await loader.watch(first);
+    const second = fakeHandler(item('x'));
+    await loader.watch(second);
+    first.mediaItem$.next(item('b'));
     await vi.advanceTimersByTimeAsync(2000);
-    expect(trackReads).toEqual([`/app/${folder}a.mp3`]);
+    expect(reads).toEqual(['x']);
+    expect(first.images).toEqual([placeholder]);
   });
 
-  it('without a handler only writes the placeholder', async () => {
-    const { loader, backgroundImages } = setUp();
-    await expect(loader.watchArtwork(undefined)).resolves.toBeUndefined();
-    expect(backgroundImages).toEqual(['file:////tmp/music.png']);
-  });
-
-  type Case = [string, ArtworkItem, Parameters<typeof setUp>[0], [ArtworkStatus, undefined][]];
-  it.each<Case>([
+  it.each<[string, ArtworkItem, Options, string[]]>([
     ['a URL track, without reading', { id: 'https://example.org/a.mp3', title: 'a' }, {}, []],
-    ['an MP3 without picture', item('a'), { noPicture: ['a'] }, [['imageLoading', undefined]]],
-    ['a missing MP3 asset', item('a'), { missing: ['a'] }, [['imageLoading', undefined]]],
-    ['a failed picture write', item('a'), { failWrites: true }, [['imageLoading', undefined]]],
-  ])('ends in imageError for %s', async (_name, current, options, before) => {
-    const setup = setUp(options);
-    setup.current.next(current);
-    await setup.loader.loadArtwork();
-    expect(setup.states).toEqual([...before, ['imageError', undefined]]);
+    ['an MP3 without picture', item('a'), { noPicture: ['a'] }, ['imageLoading']],
+    ['a missing MP3 asset', item('a'), { missing: ['a'] }, ['imageLoading']],
+    ['a failed picture write', item('a'), { failWrites: true }, ['imageLoading']],
+  ])('ends in imageError, keeping the placeholder, for %s', async (_name, current, options, before) => {
+    const { loader, states } = setUp(options);
+    const handler = fakeHandler(current);
+    await loader.watch(handler);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.map((state) => state.status)).toEqual(['initial', ...before, 'imageError']);
+    expect(handler.mediaItem$.value?.artUri).toBe(placeholder);
   });
 
   it('does nothing without a current item', async () => {
-    const { loader, states } = setUp();
-    await loader.loadArtwork();
-    expect(states).toEqual([]);
+    const { loader, states, reads } = setUp();
+    await loader.watch(fakeHandler(undefined));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([states, reads]).toEqual([[{ status: 'initial', artwork: undefined }], []]);
   });
 });

@@ -1,101 +1,156 @@
 import {
+  asapScheduler,
   asyncScheduler,
+  BehaviorSubject,
   debounceTime,
   distinctUntilChanged,
-  type Observable,
+  observeOn,
   type SchedulerLike,
-  type Subscription,
+  Subscription,
 } from 'rxjs';
 import type { AssetsPort } from '../../platform/assets';
+import type { Platform } from '../../platform/platform';
 import { fileUri, type TempFilesPort } from '../../platform/tempFiles';
-import type { ArtworkReader } from './artworkReader';
-
-export type ArtworkStatus = 'imageLoading' | 'imageError' | 'imageChanged';
-
-export interface ArtworkItem {
-  readonly id: string;
-  readonly title: string;
-}
-
-/** What the artwork steps need of the page controller. */
-export interface ArtworkHost {
-  /** The controller state's current item at this moment. */
-  currentItem(): ArtworkItem | undefined;
-  setArtwork(status: ArtworkStatus, artwork: Uint8Array | undefined): void;
-  loadBackgroundImage(uri: string): Promise<void>;
-}
+import type {
+  ArtworkHandler,
+  ArtworkItem,
+  ArtworkStatus,
+  ArtworkWatcher,
+  PlaybackArtwork,
+} from './artworkWatcher';
+import { createWorkerPictureReader, type PictureReader } from './pictureReader';
+import { spawnPictureWorker } from './spawnPictureWorker';
 
 export const defaultArtworkAsset = 'assets/samples/music-icon.png';
 export const artworkQuietMs = 1000;
 
+const assetScheme = 'asset:///';
 const isUrl = (id: string) => id.startsWith('https://') || id.startsWith('http://');
+const sameTrack = (a: ArtworkItem | undefined, b: ArtworkItem | undefined) => a?.id === b?.id;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The controller's artwork steps: placeholder, watching the current item, and loading its picture. */
-export class ArtworkLoader {
-  constructor(
-    private readonly host: ArtworkHost,
-    private readonly assets: Pick<AssetsPort, 'load'>,
-    private readonly tempFiles: Pick<TempFilesPort, 'temporaryDirectory' | 'writeFile'>,
-    private readonly reader: ArtworkReader,
-    private readonly scheduler: SchedulerLike = asyncScheduler,
-  ) {}
+export interface ArtworkLoaderDependencies {
+  readonly assets: Pick<AssetsPort, 'load' | 'url'>;
+  readonly tempFiles: Pick<TempFilesPort, 'temporaryDirectory' | 'writeFile'>;
+  /** Reads a picture off the UI thread. */
+  readonly pictures: PictureReader;
+  readonly scheduler?: SchedulerLike;
+  /** Where the state goes; a new one when absent. */
+  readonly state$?: BehaviorSubject<PlaybackArtwork>;
+}
 
-  /** Writes the placeholder to "/music.png" and makes it the media session's artwork. */
-  async loadDefaultArtwork(): Promise<void> {
-    const bytes = await this.assets.load(defaultArtworkAsset);
-    const directory = await this.tempFiles.temporaryDirectory();
-    const path = `${directory}/music.png`;
-    await this.tempFiles.writeFile(path, bytes);
-    await this.host.loadBackgroundImage(fileUri(path));
+/** The placeholder, the quiet period after each track change, and the read and file of each picture. */
+export class ArtworkLoader implements ArtworkWatcher {
+  readonly state$: BehaviorSubject<PlaybackArtwork>;
+  private handler: ArtworkHandler | undefined;
+  private subscription: Subscription | undefined;
+  private placeholderUri: string | undefined;
+
+  constructor(private readonly dependencies: ArtworkLoaderDependencies) {
+    this.state$ =
+      dependencies.state$ ?? new BehaviorSubject<PlaybackArtwork>({ status: 'initial', artwork: undefined });
   }
 
-  /**
-   * Loads the artwork one quiet second after the latest distinct current item, so skipping
-   * quickly reads only the track the user stops at.
-   */
-  async watchArtwork(
-    currentItem$: Observable<ArtworkItem | undefined> | undefined,
-  ): Promise<Subscription | undefined> {
+  async watch(handler: ArtworkHandler): Promise<void> {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.handler = handler;
     try {
-      await this.loadDefaultArtwork();
+      await this.loadDefaultArtwork(handler);
     } catch (error) {
       console.warn(`Default artwork not loaded: ${describe(error)}`);
     }
-    if (!currentItem$) return undefined;
-    return currentItem$
-      .pipe(
-        // The handler republishes the same item with a new artwork URI; that is no new track.
-        distinctUntilChanged((a, b) => a?.id === b?.id),
-        debounceTime(artworkQuietMs, this.scheduler),
-      )
-      .subscribe(() => void this.loadArtwork());
+    if (this.handler !== handler) return;
+    // The handler republishes the same item with a new artwork URI; that is no new track.
+    const tracks = handler.mediaItem$.pipe(distinctUntilChanged(sameTrack));
+    const subscription = new Subscription();
+    subscription.add(
+      // Right after the change reaches everyone, so the lock screen is never without a picture
+      // while the quiet period runs.
+      tracks.pipe(observeOn(asapScheduler)).subscribe(() => this.showPlaceholder(handler)),
+    );
+    subscription.add(
+      // Skipping quickly reads only the track the user stops at.
+      tracks
+        .pipe(debounceTime(artworkQuietMs, this.dependencies.scheduler ?? asyncScheduler))
+        .subscribe(() => void this.loadArtwork(handler)),
+    );
+    this.subscription = subscription;
   }
 
-  async loadArtwork(): Promise<void> {
-    const item = this.host.currentItem();
+  /** Writes the placeholder to "/music.png" and makes it the media session's artwork. */
+  private async loadDefaultArtwork(handler: ArtworkHandler): Promise<void> {
+    const { assets, tempFiles } = this.dependencies;
+    const bytes = await assets.load(defaultArtworkAsset);
+    const path = `${await tempFiles.temporaryDirectory()}/music.png`;
+    await tempFiles.writeFile(path, bytes);
+    this.placeholderUri = fileUri(path);
+    await handler.customAction('loadBackgroundImage', { path: this.placeholderUri });
+  }
+
+  private showPlaceholder(handler: ArtworkHandler): void {
+    const item = handler.mediaItem$.value;
+    if (this.handler !== handler || !item || item.artUri || !this.placeholderUri) return;
+    handler
+      .customAction('loadBackgroundImage', { path: this.placeholderUri })
+      .catch((error: unknown) => console.warn(`Placeholder artwork not shown: ${describe(error)}`));
+  }
+
+  /** The picture of the handler's current item at this moment. */
+  private async loadArtwork(handler: ArtworkHandler): Promise<void> {
+    const item = handler.mediaItem$.value;
     if (!item?.id) return;
     if (isUrl(item.id)) {
-      this.host.setArtwork('imageError', undefined);
+      this.publish(handler, 'imageError');
       return;
     }
+    const { assets, tempFiles, pictures } = this.dependencies;
     try {
-      await this.loadDefaultArtwork();
-      this.host.setArtwork('imageLoading', undefined);
-      const bytes = await this.reader.readPicture(item.id);
+      await this.loadDefaultArtwork(handler);
+      // Each step may end after a newer track's load began, which then owns the state and the picture.
+      if (!this.isCurrent(handler, item)) return;
+      this.publish(handler, 'imageLoading');
+      const bytes = await pictures.read(assets.url(item.id.split(assetScheme).join('')));
+      if (!this.isCurrent(handler, item)) return;
       if (!bytes) {
-        this.host.setArtwork('imageError', undefined);
+        this.publish(handler, 'imageError');
         return;
       }
-      await this.reader.savePicture(bytes, item.title, (uri) => this.host.loadBackgroundImage(uri));
-      this.host.setArtwork('imageChanged', bytes);
+      const path = `${await tempFiles.temporaryDirectory()}/image${item.title}.jpg`;
+      await tempFiles.writeFile(path, bytes);
+      if (!this.isCurrent(handler, item)) return;
+      handler
+        .customAction('loadBackgroundImage', { path: fileUri(path) })
+        .catch((error: unknown) => console.warn(`Artwork not shown: ${describe(error)}`));
+      this.publish(handler, 'imageChanged', bytes);
     } catch (error) {
       // A missing asset or a failed write would otherwise leave a spinner for good.
       console.warn(`Artwork not loaded: ${describe(error)}`);
-      this.host.setArtwork('imageError', undefined);
+      if (this.isCurrent(handler, item)) this.publish(handler, 'imageError');
     }
   }
+
+  private isCurrent(handler: ArtworkHandler, item: ArtworkItem): boolean {
+    return this.handler === handler && handler.mediaItem$.value?.id === item.id;
+  }
+
+  private publish(handler: ArtworkHandler, status: ArtworkStatus, artwork?: Uint8Array): void {
+    if (this.handler === handler) this.state$.next({ status, artwork });
+  }
+}
+
+/** The app's loader: pictures are read in the background worker, which starts with the first read. */
+export function createArtworkLoader(
+  platform: Pick<Platform, 'assets' | 'tempFiles'>,
+  state$: BehaviorSubject<PlaybackArtwork>,
+): ArtworkLoader {
+  return new ArtworkLoader({
+    assets: platform.assets,
+    tempFiles: platform.tempFiles,
+    pictures: createWorkerPictureReader(spawnPictureWorker),
+    state$,
+  });
 }

@@ -1,22 +1,27 @@
-import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../app/ui/Icon';
 import { useSelect } from '../../app/ui/hooks';
-import type { ActiveState } from './controlState';
+import { type RepeatState, sameFields } from './controlState';
 import './controls.css';
 
 export type RepeatMode = 'none' | 'one';
 
-interface RepeatToggleProps<S extends ActiveState> {
+interface RepeatToggleProps<S extends RepeatState> {
   state$: BehaviorSubject<S>;
   /** Sends the new mode to the playback handler. */
   onRepeatModeChange: (mode: RepeatMode) => void;
 }
 
-/** Off or repeat-one; starts off on every new screen, whatever the service's mode. */
-export function RepeatToggle<S extends ActiveState>({ state$, onRepeatModeChange }: RepeatToggleProps<S>) {
-  const isActive = useSelect(state$, (state) => state.isActive);
-  const [mode, setMode] = useState<RepeatMode>('none');
+/** Off or repeat-one, as the session repeats: a reopened screen shows the mode playback kept. */
+export function RepeatToggle<S extends RepeatState>({ state$, onRepeatModeChange }: RepeatToggleProps<S>) {
+  const { isActive, mode } = useSelect(
+    state$,
+    (state): { isActive: boolean; mode: RepeatMode } => ({
+      isActive: state.isActive,
+      mode: state.serviceState?.repeatMode === 'one' ? 'one' : 'none',
+    }),
+    sameFields,
+  );
   return (
     <button
       type="button"
@@ -25,11 +30,7 @@ export function RepeatToggle<S extends ActiveState>({ state$, onRepeatModeChange
       aria-pressed={mode === 'one'}
       data-mode={mode}
       disabled={!isActive}
-      onClick={() => {
-        const next = mode === 'none' ? 'one' : 'none';
-        setMode(next);
-        onRepeatModeChange(next);
-      }}
+      onClick={() => onRepeatModeChange(mode === 'none' ? 'one' : 'none')}
     >
       <MaterialIcon codePoint={0xe3bb} size={24} />
     </button>

@@ -1,26 +1,22 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../app/ui/Icon';
 import { useObservable, useSelect } from '../../app/ui/hooks';
 import type { ActiveState } from './controlState';
 import { sleepTimerLabel } from './labels';
-import { SleepCountdown } from './sleepCountdown';
+import type { SleepCountdown } from '../sleepCountdown';
 import { TimeSheet } from './TimeSheet';
 import './controls.css';
 
 interface SleepTimerProps<S extends ActiveState> {
   state$: BehaviorSubject<S>;
-  /** Pauses playback when the countdown has run out. */
-  onElapsed: () => void;
+  /** Playback's countdown, which pauses playback when it has run out, whether this screen is open or not. */
+  countdown: SleepCountdown;
 }
 
-/** A countdown that pauses playback; it belongs to this screen and stops when the screen goes away. */
-export function SleepTimer<S extends ActiveState>({ state$, onElapsed }: SleepTimerProps<S>) {
+/** The sleep timer's button and sheet; the countdown they show and set belongs to playback. */
+export function SleepTimer<S extends ActiveState>({ state$, countdown }: SleepTimerProps<S>) {
   const isActive = useSelect(state$, (state) => state.isActive);
-  const elapsedRef = useRef(onElapsed);
-  elapsedRef.current = onElapsed;
-  const countdown = useMemo(() => new SleepCountdown(() => elapsedRef.current()), []);
-  useEffect(() => () => countdown.stop(), [countdown]);
   const { running, remaining } = useObservable(countdown.state$, countdown.state$.value);
   const [sheetOpen, setSheetOpen] = useState(false);
 

@@ -9,6 +9,11 @@ export interface ActiveState {
   readonly isActive: boolean;
 }
 
+/** The session's repeat mode lives in the playback state it publishes. */
+export interface RepeatState extends ActiveState {
+  readonly serviceState?: { readonly repeatMode: string } | undefined;
+}
+
 export interface SpeedState extends ActiveState {
   readonly speed: number;
 }

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PlaylistState, SpeedState } from './controlState';
+import { SleepCountdown } from '../sleepCountdown';
+import type { PlaylistState, RepeatState, SpeedState } from './controlState';
 import { PlaylistPanel, PlaylistToggle, usePlaylistPanelAnimation } from './PlaylistPanel';
 import { RepeatToggle } from './RepeatToggle';
 import { SleepTimer } from './SleepTimer';
@@ -20,16 +21,23 @@ const tracks = [
 ];
 
 describe('RepeatToggle', () => {
-  it('flips between none and one while active, and is disabled otherwise', () => {
-    const state$ = new BehaviorSubject({ isActive: false });
-    const change = vi.fn();
+  it('shows the repeat mode of the session and asks for the other one while active', () => {
+    const state$ = new BehaviorSubject<RepeatState>({ isActive: false });
+    const change = vi.fn((repeatMode: string) =>
+      state$.next({ isActive: true, serviceState: { repeatMode } }),
+    );
     render(<RepeatToggle state$={state$} onRepeatModeChange={change} />);
     const button = screen.getByRole('button', { name: 'Repeat' }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
-    act(() => state$.next({ isActive: true }));
-    fireEvent.click(button);
-    fireEvent.click(button);
-    expect(change.mock.calls).toEqual([['one'], ['none']]);
+    // A screen built anew over a session that repeats shows it at once.
+    act(() => state$.next({ isActive: true, serviceState: { repeatMode: 'one' } }));
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    act(() => void fireEvent.click(button));
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+    act(() => void fireEvent.click(button));
+    expect(change.mock.calls).toEqual([['none'], ['one']]);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    act(() => state$.next({ isActive: true, serviceState: { repeatMode: 'all' } }));
     expect(button.getAttribute('aria-pressed')).toBe('false');
   });
 });
@@ -67,11 +75,12 @@ describe('SleepTimer', () => {
     vi.useFakeTimers();
     const state$ = new BehaviorSubject({ isActive });
     const pause = vi.fn();
-    const view = render(<SleepTimer state$={state$} onElapsed={pause} />);
+    const countdown = new SleepCountdown(pause);
+    const view = render(<SleepTimer state$={state$} countdown={countdown} />);
     const button = () => screen.getByRole('button', { name: 'Sleep timer' });
     const choose = (label: string, value: number) =>
       fireEvent.change(screen.getByLabelText(label), { target: { value: String(value) } });
-    return { state$, pause, view, button, choose };
+    return { state$, pause, countdown, view, button, choose };
   }
 
   it('counts down the chosen time on its button and pauses after it', () => {
@@ -127,17 +136,21 @@ describe('SleepTimer', () => {
     expect(pause).not.toHaveBeenCalled();
   });
 
-  it('does nothing while not active, and its countdown ends with the screen', () => {
-    const { state$, pause, view, button, choose } = setUp(false);
+  it('does nothing while not active; its countdown outlives the screen and shows on a new one', () => {
+    const { state$, pause, countdown, view, button, choose } = setUp(false);
     fireEvent.click(button());
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => state$.next({ isActive: true }));
     fireEvent.click(button());
-    choose('Seconds', 1);
+    choose('Minutes', 1);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     view.unmount();
     vi.advanceTimersByTime(10_000);
-    expect(pause).not.toHaveBeenCalled();
+    render(<SleepTimer state$={state$} countdown={countdown} />);
+    expect(button().textContent).toContain('0 min : 50 sec');
+    act(() => void vi.advanceTimersByTime(51_000));
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(button().textContent).toContain('Sleep timer');
   });
 });
 

@@ -54,14 +54,14 @@ export function PlayerPlaylistToggle() {
 /** Speed menu, sleep timer and an empty 48-wide box that balances the row. */
 export function PlayerOptionsRow() {
   const { controller } = usePlayer();
-  const { report } = useAppServices();
+  const { report, playback } = useAppServices();
   return (
     <div class="player-options-row">
       <SpeedMenu
         state$={controller.state$}
         onSelectSpeed={(speed) => controller.setSpeed(speed).catch(report)}
       />
-      <SleepTimer state$={controller.state$} onElapsed={() => controller.pause().catch(report)} />
+      <SleepTimer state$={controller.state$} countdown={playback.sleepTimer} />
       <span class="player-options-balance" aria-hidden="true" />
     </div>
   );

@@ -27,6 +27,7 @@ function renderBody(loads: (() => Promise<{ id: string; title: string; artist?: 
     ...app.activities.find((a) => a.config.kind === 'audio')!.config,
     playlist,
   } as AudioPlayerConfig;
+  const playback = new ServiceHandlerHolder();
   const controller = new AudioPageController({
     route: config.route,
     tracker: new CurrentRouteTracker(),
@@ -34,7 +35,7 @@ function renderBody(loads: (() => Promise<{ id: string; title: string; artist?: 
       startService: () => Promise.reject(new Error('not in this test')),
       position$: of(0),
     },
-    holder: () => new ServiceHandlerHolder(),
+    holder: () => playback,
     appId: 'app',
     report: (error) => {
       throw error;
@@ -42,7 +43,7 @@ function renderBody(loads: (() => Promise<{ id: string; title: string; artist?: 
     repository: () => ({ loadTracks: loads.shift() ?? (async () => []) }),
   });
   render(
-    <AppServicesContext.Provider value={{ report: () => {} } as unknown as AppServices}>
+    <AppServicesContext.Provider value={{ report: () => {}, playback } as unknown as AppServices}>
       <ThemeContext.Provider value={app.theme}>
         <PlayerContext.Provider value={{ controller, config }}>
           <PlayerBody />

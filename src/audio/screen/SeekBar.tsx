@@ -4,6 +4,7 @@ import { useAppServices, useTheme } from '../../app/ui/contexts';
 import { useSelect } from '../../app/ui/hooks';
 import { timeLabel } from '../timeLabel';
 import { usePlayer } from './playerContext';
+import { keyboardSeekTarget } from './seekKeys';
 import { seekBarOf, shallowEqual } from './selectors';
 
 /** The only part of the screen that position ticks redraw. */
@@ -29,6 +30,15 @@ export function SeekBar() {
         onChange={(event) => {
           controller.seek(Math.round(Number(event.currentTarget.value))).catch(report);
           setDragValue(undefined);
+        }}
+        onKeyDown={(event) => {
+          // The slider's own steps are milliseconds, far too small for a key; read the state afresh so
+          // presses quicker than a redraw add up.
+          const now = seekBarOf(controller.state);
+          const target = keyboardSeekTarget(event.key, Math.min(now.position, now.duration), now.duration);
+          if (target === undefined) return;
+          event.preventDefault();
+          controller.seek(Math.round(target)).catch(report);
         }}
       />
       <div class="player-seek-labels">

@@ -1,13 +1,12 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { AudioPlayerConfig } from '../../app/config/types';
 import { useAppServices } from '../../app/ui/contexts';
-import { controllerArtwork } from '../artwork/controllerArtwork';
 import { AudioPageController } from '../audioPageController';
 import { createAudioService } from '../audioService';
 
 /** One controller per playlist; closing it on unmount leaves the audio playing in the process-wide holder. */
 export function useAudioPageController(config: AudioPlayerConfig): AudioPageController {
-  const { routeTracker, platform, config: app, report, playback, pictures } = useAppServices();
+  const { routeTracker, platform, config: app, report, playback, artwork } = useAppServices();
   const controller = useMemo(
     () =>
       new AudioPageController({
@@ -17,7 +16,7 @@ export function useAudioPageController(config: AudioPlayerConfig): AudioPageCont
         holder: () => playback,
         appId: app.appId,
         report,
-        artwork: controllerArtwork(platform, pictures),
+        artwork,
       }),
     // The controller is keyed by the playlist alone.
     [config.playlist],

@@ -81,6 +81,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.calls.push(index === undefined ? `seek:${position}` : `seek:${position}@${index}`);
     this.position = position;
     if (index !== undefined) this.currentIndex$.next(index);
+    if (this.processingState === 'completed') this.processingState = 'ready';
     this.emit();
   }
 
@@ -123,6 +124,13 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   /** Test controls. */
   emit(change: Partial<PlaybackEvent> = {}): void {
     this.notices.next({ kind: 'event', event: { ...this.event(), ...change } });
+  }
+
+  /** The last track ended without repeat, as the web engine reports it: completed, no longer playing. */
+  complete(): void {
+    this.playing = false;
+    this.processingState = 'completed';
+    this.emit();
   }
 
   fail(error: PlayerError): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetsPort } from '../assets';
-import { ConcatenatedSource, type EngineSource, PlayerError } from '../audioEngine';
+import { ConcatenatedSource, type EngineSource, type PlaybackNotice, PlayerError } from '../audioEngine';
 import { createWebAudioEngine } from './htmlAudioEngine';
 
 const assets: AssetsPort = {
@@ -72,5 +72,98 @@ describe('web audio engine', () => {
     await engine.dispose();
     await engine.play();
     expect(engine.playing).toBe(false);
+  });
+});
+
+describe('web audio engine with its element', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** An engine over three MP3s whose element the test drives: the simulated browser never loads anything itself. */
+  function withElement() {
+    const elements: HTMLAudioElement[] = [];
+    const RealAudio = globalThis.Audio;
+    vi.stubGlobal('Audio', function () {
+      const element = new RealAudio();
+      elements.push(element);
+      return element;
+    });
+    const engine = createWebAudioEngine(assets).create<string>();
+    const audio = elements[0] as HTMLAudioElement;
+    const playlist = new ConcatenatedSource(
+      ['a', 'b', 'c'].map((name) => source('progressive', `${name}.mp3`)),
+    );
+    const notices: PlaybackNotice[] = [];
+    engine.playbackEvents$.subscribe((notice) => notices.push(notice));
+    const durations: (number | undefined)[] = [];
+    engine.duration$.subscribe((duration) => durations.push(duration));
+    const loadsWithin = (seconds: number) => {
+      Object.defineProperty(audio, 'duration', { value: seconds, configurable: true });
+      audio.dispatchEvent(new Event('loadedmetadata'));
+    };
+    return { engine, audio, playlist, notices, durations, loadsWithin };
+  }
+
+  it('fails a file that has not arrived within 15 s, and then stops asking for it', async () => {
+    const bound = 15_000;
+    vi.useFakeTimers();
+    const { engine, audio, playlist, notices } = withElement();
+    let outcome: unknown = 'pending';
+    engine.setAudioSource(playlist, 0).then(
+      () => (outcome = 'loaded'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(bound - 1);
+    expect([outcome, engine.processingState]).toEqual(['pending', 'loading']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(PlayerError);
+    expect(engine.processingState).toBe('idle');
+    expect(audio.getAttribute('src')).toBeNull();
+
+    // Reached while playing, the same failure is a playback error.
+    void engine.play();
+    await vi.advanceTimersByTimeAsync(bound);
+    expect(notices.filter((notice) => notice.kind === 'error')).toHaveLength(1);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('shows no length while a new file loads, and ends the playlist paused', async () => {
+    const { engine, audio, playlist, durations, loadsWithin } = withElement();
+    const loading = engine.setAudioSource(playlist, 1);
+    loadsWithin(185);
+    await loading;
+    await engine.play();
+    const next = engine.seekToNext();
+    expect([engine.duration, engine.position, durations.at(-1)]).toEqual([undefined, 0, undefined]);
+    loadsWithin(60);
+    await next;
+    const changes = durations.filter((duration, at) => at === 0 || duration !== durations[at - 1]);
+    expect(changes).toEqual([undefined, 185_000, undefined, 60_000]);
+    expect(engine.currentIndex).toBe(2);
+    audio.dispatchEvent(new Event('ended'));
+    await Promise.resolve();
+    expect([engine.processingState, engine.playing]).toEqual(['completed', false]);
+  });
+
+  it('after a stop, a seek only chooses where the next play starts', async () => {
+    const { engine, audio, playlist, loadsWithin } = withElement();
+    const loading = engine.setAudioSource(playlist, 2);
+    loadsWithin(60);
+    await loading;
+    await engine.stop();
+    expect(audio.getAttribute('src')).toBeNull();
+    await engine.seek(0, 0);
+    expect([engine.currentIndex, engine.processingState, audio.getAttribute('src')]).toEqual([
+      0,
+      'idle',
+      null,
+    ]);
+    const playing = engine.play();
+    expect(audio.getAttribute('src')).toBe('a.mp3');
+    loadsWithin(30);
+    await playing;
+    expect([engine.processingState, engine.playing]).toEqual(['ready', true]);
   });
 });

@@ -10,8 +10,9 @@ import {
   PlayerError,
   type ProcessingState,
 } from '../audioEngine';
+import { elementLoaded } from './audioElementLoad';
 import { EngineSequence } from './engineSequence';
-import { playableUrl, sourceNotSupported } from './playableUrl';
+import { playableUrl } from './playableUrl';
 
 class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   private readonly audio = new Audio();
@@ -20,6 +21,8 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   private loading = false;
   private loadToken = 0;
   private disposed = false;
+  /** After a stop nothing is loaded; a seek only chooses where the next play starts. */
+  private stopped = false;
   private resumePosition = 0;
   playing = false;
   processingState: ProcessingState = 'idle';
@@ -95,6 +98,8 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.resumePosition = this.position;
     this.playing = false;
     this.unload();
+    this.stopped = true;
+    this.duration$.next(undefined);
     this.setProcessing('idle');
   }
 
@@ -102,6 +107,12 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     if (this.disposed) return;
     const target = index ?? this.currentIndex;
     if (target === undefined) return;
+    if (this.stopped) {
+      this.resumePosition = Math.max(0, position);
+      this.setIndex(target);
+      this.emitEvent();
+      return;
+    }
     if (target !== this.currentIndex || !this.loaded) {
       await this.loadOrFail(target, position);
       return;
@@ -163,56 +174,47 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.setProcessing('idle');
   }
 
-  /** Opens child `index`; the returned promise rejects when the file is missing or cannot be decoded. */
-  private load(index: number, position: number): Promise<void> {
+  /** Opens child `index`; the returned promise rejects when the file is missing, cannot be decoded or never arrives. */
+  private async load(index: number, position: number): Promise<void> {
     const child = this.childAt(index);
-    if (!child) return Promise.reject(new PlayerError(0, `No source at index ${index}`));
+    if (!child) throw new PlayerError(0, `No source at index ${index}`);
     const token = ++this.loadToken;
+    this.stopped = false;
     this.setIndex(index);
     this.loaded = false;
     this.resumePosition = position;
     this.audio.pause();
+    // The new file's length is not known yet; the previous file's is not it.
+    this.duration$.next(undefined);
     this.setProcessing('loading');
     const url = playableUrl(child, this.assets, (type) => this.audio.canPlayType(type) !== '');
     if (url instanceof PlayerError) {
       this.setProcessing('idle');
-      return Promise.reject(url);
+      throw url;
     }
     const audio = this.audio;
-    return new Promise<void>((resolve, reject) => {
-      this.loading = true;
-      const settle = () => {
-        if (token === this.loadToken) this.loading = false;
-        audio.removeEventListener('loadedmetadata', onLoaded);
-        audio.removeEventListener('error', onError);
-      };
-      const onLoaded = () => {
-        settle();
-        if (token !== this.loadToken) return resolve();
-        this.loaded = true;
-        if (position > 0) audio.currentTime = position / 1000;
-        this.duration$.next(this.duration);
-        this.setProcessing('ready');
-        if (this.playing) this.startElement();
-        resolve();
-      };
-      const onError = () => {
-        settle();
-        if (token !== this.loadToken) return resolve();
-        this.setProcessing('idle');
-        reject(
-          new PlayerError(
-            audio.error?.code ?? sourceNotSupported,
-            audio.error?.message || `Cannot load ${child.uri}`,
-          ),
-        );
-      };
-      audio.addEventListener('loadedmetadata', onLoaded);
-      audio.addEventListener('error', onError);
-      // Setting the source starts the load; a further `load()` would only restart it.
-      audio.src = url;
-      audio.playbackRate = this.speed;
-    });
+    this.loading = true;
+    const loaded = elementLoaded(audio, child.uri);
+    // Setting the source starts the load; a further `load()` would only restart it.
+    audio.src = url;
+    audio.playbackRate = this.speed;
+    try {
+      await loaded;
+    } catch (error) {
+      // A newer load took the element over; this one has nothing left to report.
+      if (token !== this.loadToken) return;
+      // Also ends a request that never answers.
+      this.unload();
+      this.setProcessing('idle');
+      throw error;
+    }
+    if (token !== this.loadToken) return;
+    this.loading = false;
+    this.loaded = true;
+    if (position > 0) audio.currentTime = position / 1000;
+    this.duration$.next(this.duration);
+    this.setProcessing('ready');
+    if (this.playing) this.startElement();
   }
 
   private async loadOrFail(index: number, position: number): Promise<void> {
@@ -238,6 +240,8 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     }
     const next = this.neighbour(1);
     if (next === undefined) {
+      // The end of the playlist: nothing plays until the next play starts it again.
+      this.playing = false;
       this.setProcessing('completed');
       return;
     }
@@ -256,6 +260,7 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   private fail(error: PlayerError): void {
     if (this.disposed) return;
     this.loaded = false;
+    this.playing = false;
     this.setProcessing('idle');
     this.notices.next({ kind: 'error', error });
   }
