@@ -261,6 +261,16 @@ describe('AudioPageController playback', () => {
     expect(page.state.speed).toBe(1.5);
   });
 
+  it('keeps an equal queue that the handler republishes, so what shows it need not redraw', async () => {
+    const w = world();
+    const page = await playing(w, '/a');
+    const shown = page.state.queue;
+    w.handlers[0]?.queue$.next(shown.map((item) => ({ ...item })));
+    w.position$.next(700);
+    expect(page.state.position).toBe(700);
+    expect(page.state.queue).toBe(shown);
+  });
+
   it('drops state changes after close', async () => {
     const w = world();
     const page = await playing(w, '/a');

@@ -3,7 +3,12 @@ import type { AudioPlaylist } from '../app/config/types';
 import type { CurrentRouteTracker } from '../app/navigation/routeTracker';
 import type { ArtworkWatcher } from './artwork/artworkWatcher';
 import type { AudioPlayerHandler } from './audioPlayerHandler';
-import { audioPageStateEqual, type AudioPageState, initialAudioPageState } from './audioPageState';
+import {
+  audioPageStateEqual,
+  type AudioPageState,
+  changedAudioPageState,
+  initialAudioPageState,
+} from './audioPageState';
 import type { AudioService } from './audioService';
 import type { QueueItem } from './queueItem';
 import type { ServiceHandlerHolder } from './serviceHandlerHolder';
@@ -83,7 +88,7 @@ export class AudioPageController {
   /** Replaces some fields; an equal state is not emitted, and nothing is after `close`. */
   update(change: Partial<AudioPageState>): void {
     if (this.closed) return;
-    const next = { ...this.state$.value, ...change };
+    const next = changedAudioPageState(this.state$.value, change);
     if (audioPageStateEqual(this.state$.value, next)) return;
     this.state$.next(next);
   }

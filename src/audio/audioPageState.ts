@@ -64,3 +64,18 @@ export function audioPageStateEqual(a: AudioPageState, b: AudioPageState): boole
     valueEqual(a.tracks, b.tracks)
   );
 }
+
+/**
+ * The state after `change`. A field whose new value equals the old one keeps the old value, so a
+ * republished but equal queue does not redraw what shows it.
+ */
+export function changedAudioPageState(
+  previous: AudioPageState,
+  change: Partial<AudioPageState>,
+): AudioPageState {
+  const next: Record<string, unknown> = { ...previous };
+  for (const [key, value] of Object.entries(change)) {
+    if (!valueEqual(previous[key as keyof AudioPageState], value)) next[key] = value;
+  }
+  return next as unknown as AudioPageState;
+}
