@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 import { commands, freePort, freshBuildDir, host, localServiceSettings } from './tools/servers.mjs';
@@ -11,6 +12,8 @@ process.env.KELVORA_E2E_APP_PORT ??= String(freePort());
 process.env.KELVORA_E2E_SERVICES_PORT ??= String(freePort());
 process.env.KELVORA_E2E_HARNESS_PORT ??= String(freePort());
 process.env.KELVORA_E2E_BUILD_DIR ??= freshBuildDir('kelvora-e2e-');
+// A variable of the build's environment that is no setting: a test checks that it reaches no file.
+process.env.KELVORA_SECRET_DEPLOY_TOKEN ??= `deploy-token-${randomUUID()}`;
 const appPort = Number(process.env.KELVORA_E2E_APP_PORT);
 const servicesPort = Number(process.env.KELVORA_E2E_SERVICES_PORT);
 const harnessPort = Number(process.env.KELVORA_E2E_HARNESS_PORT);
@@ -43,6 +46,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--autoplay-policy=no-user-gesture-required',
+        // The tests serve the app on loopback, where the local-network checks refuse what a sandboxed
+        // document requests itself; a deployed app is on a public host, which they leave alone.
+        '--disable-features=LocalNetworkAccessChecks',
       ],
     },
   },

@@ -87,7 +87,8 @@ export function installDocumentBridge(win: Window): void {
   const scrolledToFragment = (url: string, target: FrameTarget) => {
     const here = win.location.href;
     if (target !== 'self' || !url.includes('#') || withoutHash(url) !== withoutHash(here)) return false;
-    win.location.hash = new URL(url).hash;
+    // In place of the current entry: the page's own history never gains one from the view.
+    win.location.replace(new URL(url).hash);
     return true;
   };
 

@@ -33,6 +33,8 @@ interface PendingLoad {
   arrived?: HelloMessage;
 }
 
+const maxRestores = 3;
+
 /**
  * The web view: an iframe whose documents live in an opaque origin, so their scripts cannot reach the
  * app's DOM, storage or window. Every navigation a document starts reaches the program through the
@@ -46,8 +48,8 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private scroll: readonly [number, number] = [0, 0];
   /** Whether a document announced itself since the frame's last load. */
   private announced = false;
-  /** A document is put back once after it left without asking, not again until someone asks. */
-  private mayRestore = true;
+  /** Documents put back since someone last asked for a navigation; a document that keeps leaving is let go. */
+  private restores = 0;
   private created = false;
   private disposed = false;
 
@@ -179,8 +181,8 @@ class IframeWebView implements WebViewController, WebViewHandle {
    */
   private restoreAfterUnaskedMove(): void {
     const current = this.history.current;
-    if (!current || !this.mayRestore) return;
-    this.mayRestore = false;
+    if (!current || this.restores >= maxRestores) return;
+    this.restores += 1;
     void this.navigate(current.url, 'replace', undefined, this.scroll);
   }
 
@@ -214,7 +216,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
   }
 
   private onNavigationMessage(message: NavigationMessage): void {
-    this.mayRestore = true;
+    this.restores = 0;
     const url = message.url;
     const reported = url === undefined ? undefined : this.addresses.toReported(url);
     const path = message.target === 'top' ? [] : message.path;
