@@ -311,6 +311,21 @@ test.describe('navigations the document starts itself', () => {
     await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
   });
 
+  test('a document that keeps leaving by script is put back three times, then left', async ({ page }) => {
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${customRoute}/index.html`)) loads += 1;
+    });
+    await withMarkup(page, 'keeps-leaving.html');
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
+    await expect.poll(() => loads).toBe(4);
+    await page.waitForTimeout(1500);
+    expect(loads).toBe(4);
+  });
+
   test('a meta refresh is held and routed', async ({ page }) => {
     await withMarkup(page, 'refresh.html');
     await page.goto('/?testAds=off');
