@@ -84,6 +84,8 @@ export function webViewDocuments(): Plugin {
     },
     // The development server serves public/ as it is, so it prepares the documents on the way out.
     configureServer(server) {
+      // Bundled at start, so the first document does not wait for it.
+      preambleOnce().catch((error: unknown) => server.config.logger.error(String(error)));
       server.middlewares.use((request, response, next) => {
         const publicDir = config.publicDir;
         let pathname: string;
