@@ -153,3 +153,29 @@ test('the build ships only the named settings, no source maps, and its security 
   });
   expect(missing.status()).toBe(404);
 });
+
+test('under the offline cache, the back key walks back through the documents, then leaves the page', async ({
+  page,
+}) => {
+  await visitOnce(page);
+  await page.getByRole('button', { name: customTitle, exact: true }).tap();
+  const shown = topPage(page).locator('iframe.web-view').contentFrame();
+  const heading = shown.locator('h1').first();
+  await expect(heading).toHaveText(customTitle);
+  // Each back the view takes puts the page's entry back; the browser then has the view's frame in
+  // two entries of its own history, and a later back must still land where the view says.
+  await shown.locator('#link-local-1').tap();
+  await expect(shown.locator('#link-local-2')).toBeVisible();
+  await page.goBack();
+  await expect(heading).toHaveText(customTitle);
+  await shown.locator('#link-local-1').focus();
+  await page.keyboard.press('Enter');
+  await shown.locator('#link-local-2').tap();
+  await expect(heading).toContainText('Bab 2');
+  await page.goBack();
+  await expect(shown.locator('#link-local-2')).toBeVisible();
+  await page.goBack();
+  await expect(heading).toHaveText(customTitle);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/dashboard_1618628938_cca727de73');
+});

@@ -29,7 +29,10 @@ describe('asDocumentMessage', () => {
         },
       },
     ],
-    ['an arrival', { channel: bridgeChannel, kind: 'hello', url: 'http://x/', status: 200 }],
+    [
+      'an arrival',
+      { channel: bridgeChannel, kind: 'hello', url: 'http://x/', status: 200, traversal: false },
+    ],
     ['a scroll position', { channel: bridgeChannel, kind: 'scroll', x: 0, y: 640 }],
   ])('takes %s', (_name, message) => {
     expect(asDocumentMessage(message)).toBe(message);
@@ -44,7 +47,10 @@ describe('asDocumentMessage', () => {
     ['an unknown target', { ...navigation, target: '_top' }],
     ['an address that is no text', { ...navigation, url: { href: 'x' } }],
     ['form fields that are no pairs', { ...navigation, form: { enctype: 'x', entries: [['a']] } }],
-    ['an arrival without a status', { channel: bridgeChannel, kind: 'hello', url: 'http://x/' }],
+    [
+      'an arrival without a status',
+      { channel: bridgeChannel, kind: 'hello', url: 'http://x/', traversal: false },
+    ],
     ['a scroll position that is no number', { channel: bridgeChannel, kind: 'scroll', x: '0', y: 0 }],
     ['no object', 'navigate'],
     ['nothing', null],

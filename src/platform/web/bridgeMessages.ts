@@ -39,6 +39,8 @@ export interface HelloMessage {
   readonly kind: 'hello';
   readonly url: string;
   readonly status: number;
+  /** Put back by the page's own history (back or forward), not loaded by anyone's request. */
+  readonly traversal: boolean;
 }
 
 /** Where the view's document is scrolled to, so back can return there. */
@@ -102,7 +104,9 @@ export function asDocumentMessage(value: unknown): DocumentMessage | undefined {
     value.kind === 'navigate'
       ? isNavigation(value)
       : value.kind === 'hello'
-        ? typeof value.url === 'string' && typeof value.status === 'number'
+        ? typeof value.url === 'string' &&
+          typeof value.status === 'number' &&
+          typeof value.traversal === 'boolean'
         : value.kind === 'scroll' && typeof value.x === 'number' && typeof value.y === 'number';
   return wellFormed ? (value as unknown as DocumentMessage) : undefined;
 }

@@ -69,7 +69,12 @@ export function installDocumentBridge(win: Window): void {
   const post = (message: object) => win.parent.postMessage({ channel: bridgeChannel, ...message }, '*');
 
   const timing = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  post({ kind: 'hello', url: win.location.href, status: timing?.responseStatus ?? 0 });
+  post({
+    kind: 'hello',
+    url: win.location.href,
+    status: timing?.responseStatus ?? 0,
+    traversal: timing?.type === 'back_forward',
+  });
 
   const request = (navigation: Omit<NavigationMessage, 'channel' | 'kind' | 'path'>) => {
     post({ kind: 'scroll', x: win.scrollX, y: win.scrollY });

@@ -10,7 +10,6 @@ import type {
 } from '../webView';
 import { AppFileAddresses, parsed, withoutHash } from './appFileAddresses';
 import {
-  type AppMessage,
   asDocumentMessage,
   bridgeChannel,
   type FormSubmission,
@@ -19,7 +18,7 @@ import {
   type NavigationMessage,
 } from './bridgeMessages';
 import { announcesItself, badUrl, failedLoad, type LoadFailure, refusal } from './loadFailures';
-import { createViewFrame, submitInto } from './viewFrame';
+import { ViewFrame } from './viewFrame';
 import { type HistoryMode, WebViewHistory } from './webViewHistory';
 
 interface PendingLoad {
@@ -41,13 +40,15 @@ const maxRestores = 3;
  * bridge script in the document and is held until it answers; the view loads what was allowed.
  */
 class IframeWebView implements WebViewController, WebViewHandle {
-  private frame: HTMLIFrameElement;
+  private readonly frame: ViewFrame;
   private readonly history = new WebViewHistory();
   private pending: PendingLoad | undefined;
   private shownUrl: string | undefined;
   private scroll: readonly [number, number] = [0, 0];
   /** Whether a document announced itself since the frame's last load. */
   private announced = false;
+  /** Whether the page's own history put an older document in place of the view's since then. */
+  private displaced = false;
   /** Documents put back since someone last asked for a navigation; a document that keeps leaving is let go. */
   private restores = 0;
   private created = false;
@@ -61,10 +62,9 @@ class IframeWebView implements WebViewController, WebViewHandle {
     private readonly addresses: AppFileAddresses,
     private readonly win: Window,
     /** The offline cache answers the frame's navigations and sandboxes them itself. */
-    private readonly sandboxedByCache: boolean,
+    sandboxedByCache: boolean,
   ) {
-    this.frame = this.makeFrame();
-    this.frame.addEventListener('load', this.onFrameLoad);
+    this.frame = new ViewFrame(win.document, host, options, sandboxedByCache, this.onFrameLoad);
     win.addEventListener('message', this.onMessage);
     // The frame joins the page only with its first address: a frame inserted blank builds a blank
     // document first and then replaces it.
@@ -89,12 +89,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     this.pending?.settle();
     this.pending = undefined;
     this.win.removeEventListener('message', this.onMessage);
-    this.frame.removeEventListener('load', this.onFrameLoad);
-    this.frame.remove();
-  }
-
-  private makeFrame(): HTMLIFrameElement {
-    return createViewFrame(this.win.document, this.options, this.sandboxedByCache);
+    this.frame.dispose();
   }
 
   /** Loads a document the program allowed; resolves when it has loaded or failed. */
@@ -111,7 +106,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     if (!blank && !this.addresses.isAppFile(target.href)) return this.fail(reported, mode, refusal(target));
     if (mode !== 'back' && !form && this.shownUrl && target.hash) {
       // Another fragment of the shown document: it scrolls there, nothing loads.
-      if (withoutHash(target.href) === withoutHash(this.shownUrl)) return this.replaceLocation(target.href);
+      if (withoutHash(target.href) === withoutHash(this.shownUrl)) return this.frame.load(target.href);
     }
     if (mode !== 'back' && this.history.current) this.history.saveScroll(...this.scroll);
     this.pending?.settle();
@@ -124,42 +119,24 @@ class IframeWebView implements WebViewController, WebViewHandle {
         announces: !blank && announcesItself(target),
         ...(scrollTo ? { scrollTo } : {}),
       };
-      if (form) this.submitInFreshFrame(target.href, form);
-      else this.replaceLocation(target.href);
+      if (form) this.frame.submit(target.href, form);
+      else this.frame.load(target.href);
     });
   }
 
-  private replaceLocation(served: string): void {
-    if (!this.frame.contentWindow || !this.frame.isConnected) {
-      this.frame.src = served;
-      this.attach();
-      return;
-    }
-    // No entry in the page's own history: the view keeps its history itself.
-    this.frame.contentWindow.location.replace(served);
-  }
-
-  /** A form's POST goes into a new frame, whose first document it replaces, so no history entry is added. */
-  private submitInFreshFrame(served: string, form: FormSubmission): void {
-    const previous = this.frame;
-    const fresh = this.makeFrame();
-    fresh.name = `web-view-${crypto.randomUUID()}`;
-    previous.removeEventListener('load', this.onFrameLoad);
-    if (previous.isConnected) previous.replaceWith(fresh);
-    else this.host.append(fresh);
-    this.frame = fresh;
-    // Only now: the blank document the frame starts with is no load of the view's.
-    fresh.addEventListener('load', this.onFrameLoad);
-    submitInto(this.win.document, fresh.name, served, form);
-  }
-
   private readonly onFrameLoad = () => {
-    const announced = this.announced;
+    const { announced, displaced } = this;
     this.announced = false;
+    this.displaced = false;
     const pending = this.pending;
     if (this.disposed) return;
+    if (pending && displaced && !pending.arrived) {
+      // The older document took the view's place before the view's own came: ask for it again.
+      this.frame.load(pending.served);
+      return;
+    }
     if (!pending) {
-      if (!announced) this.restoreAfterUnaskedMove();
+      if (displaced || !announced) this.restoreAfterUnaskedMove();
       return;
     }
     this.pending = undefined;
@@ -171,13 +148,21 @@ class IframeWebView implements WebViewController, WebViewHandle {
     const scrollTo =
       pending.mode === 'back' && entry ? ([entry.scrollX, entry.scrollY] as const) : pending.scrollTo;
     if (!failure && scrollTo)
-      this.post({ channel: bridgeChannel, kind: 'scroll-to', x: scrollTo[0], y: scrollTo[1], path: [] });
+      this.frame.post({
+        channel: bridgeChannel,
+        kind: 'scroll-to',
+        x: scrollTo[0],
+        y: scrollTo[1],
+        path: [],
+      });
     pending.settle();
+    if (displaced) this.restoreAfterUnaskedMove();
   };
 
   /**
-   * The document moved itself somewhere that is no document of the app (a script set `location`; the
-   * app's policy refused it, or it failed): the view puts its document back where it was.
+   * The frame shows something the view did not load: a script moved the document somewhere that is no
+   * document of the app (the app's policy refused it, or it failed), or the page's own history put back
+   * an older document. The view puts its current document back where it was.
    */
   private restoreAfterUnaskedMove(): void {
     const current = this.history.current;
@@ -187,7 +172,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
   }
 
   private readonly onMessage = (event: MessageEvent) => {
-    if (this.disposed || event.source !== this.frame.contentWindow) return;
+    if (this.disposed || event.source !== this.frame.window) return;
     const message = asDocumentMessage(event.data);
     if (message?.kind === 'hello') this.onHello(message);
     else if (message?.kind === 'scroll') this.scroll = [message.x, message.y];
@@ -197,9 +182,19 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private onHello(hello: HelloMessage): void {
     this.announced = true;
     const pending = this.pending;
+    const reported = this.addresses.toReported(hello.url);
+    if (
+      hello.traversal &&
+      (pending
+        ? withoutHash(hello.url) !== withoutHash(pending.served)
+        : reported !== this.history.current?.url)
+    ) {
+      this.displaced = true;
+      return;
+    }
     if (!pending) {
-      // A document that came without asking (its script outran the bridge) still enters the history.
-      this.arrive(this.addresses.toReported(hello.url), 'push', hello.url);
+      // A document that came without asking: a script moved it there, so it enters the history.
+      if (reported !== this.history.current?.url) this.arrive(reported, 'push', hello.url);
       return;
     }
     if (pending.arrived || withoutHash(hello.url) !== withoutHash(pending.served)) return;
@@ -224,7 +219,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
       if (url === undefined || reported === undefined) return;
       // Script addresses run in their own document; from outside, the view cannot run them.
       if (/^\s*javascript:/i.test(url))
-        this.post({ channel: bridgeChannel, kind: 'run', url, path: message.path });
+        this.frame.post({ channel: bridgeChannel, kind: 'run', url, path: message.path });
       // A frame inside the document cannot take a POST without a history entry: it loads in the view.
       else if (path.length === 0 || message.form) void this.navigate(reported, message.history, message.form);
       else this.loadInner(path, reported);
@@ -236,7 +231,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     const target = parsed(this.addresses.toServed(reported));
     // The document's policy keeps its frames to the app's files.
     if (!target || !this.addresses.isAppFile(target.href)) return;
-    let frame: Window | null | undefined = this.frame.contentWindow;
+    let frame: Window | null | undefined = this.frame.window;
     for (const index of path) frame = frame?.frames[index];
     try {
       frame?.location.replace(target.href);
@@ -245,18 +240,9 @@ class IframeWebView implements WebViewController, WebViewHandle {
     }
   }
 
-  private post(message: AppMessage): void {
-    this.frame.contentWindow?.postMessage(message, '*');
-  }
-
-  private attach(): void {
-    if (!this.disposed && !this.frame.isConnected) this.host.append(this.frame);
-  }
-
   private fail(reported: string, mode: HistoryMode, failure: LoadFailure): void {
     if (this.disposed) return;
-    // A view whose first document failed still shows its (blank) frame.
-    this.attach();
+    this.frame.attach();
     if (mode === 'back') this.history.dropCurrent();
     this.announceCreated();
     this.callbacks.onLoadError(this, reported, failure.code, failure.message);
