@@ -79,10 +79,17 @@ function remoteRequests(page: Page): string[] {
 }
 
 test.describe('web content page', () => {
-  test('a card opens its document in the page shell, sandboxed without a warning', async ({ page }) => {
+  test('a card opens its document in the page shell with one request, sandboxed without a warning', async ({
+    page,
+  }) => {
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
+    let documentRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${customRoute}/index.html`)) documentRequests += 1;
+    });
     await openCustomPage(page);
+    expect(documentRequests).toBe(1);
     await shown(page).locator('#link-local-1').click();
     await expect(shown(page).locator('#link-local-2')).toBeVisible();
     await hostBack(page);
