@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import type { AppOptions } from './e2e/support/appUnderTest';
@@ -14,6 +15,8 @@ process.env.KELVORA_E2E_SECOND_APP_PORT ??= String(freePort());
 process.env.KELVORA_E2E_SERVICES_PORT ??= String(freePort());
 process.env.KELVORA_E2E_HARNESS_PORT ??= String(freePort());
 process.env.KELVORA_E2E_BUILD_DIR ??= freshBuildDir('kelvora-e2e-');
+// A variable of the build's environment that is no setting: a test checks that it reaches no file.
+process.env.KELVORA_SECRET_DEPLOY_TOKEN ??= `deploy-token-${randomUUID()}`;
 const appPort = Number(process.env.KELVORA_E2E_APP_PORT);
 const secondAppPort = Number(process.env.KELVORA_E2E_SECOND_APP_PORT);
 const servicesPort = Number(process.env.KELVORA_E2E_SERVICES_PORT);
@@ -43,7 +46,12 @@ export default defineConfig<AppOptions>({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
-      args: chromiumArgs,
+      args: [
+        ...chromiumArgs,
+        // The tests serve the app on loopback, where the local-network checks refuse what a sandboxed
+        // document requests itself; a deployed app is on a public host, which they leave alone.
+        '--disable-features=LocalNetworkAccessChecks',
+      ],
     },
   },
   // Never reused: the tests always run against what this run built and started.

@@ -11,6 +11,9 @@ import {
   playedTracksCaching,
   trackFiles,
 } from './tools/offlineCache';
+import { resolveSettings, settingNames } from './src/config/settings';
+import { appContentSecurityPolicy, previewHeaders } from './tools/appSecurity';
+import { frameAnswersScript, webViewDocuments } from './tools/webViewDocuments';
 
 // The app this build is for (`--app apps/<name>`, else the APP setting, else the default app): its folder
 // and its configuration, for everything below that follows the chosen app.
@@ -19,11 +22,17 @@ const app = buildAppConfig();
 const background = opaqueColor(appDocument.colorScheme.background);
 const trackBudget = Number(process.env.KELVORA_OFFLINE_TRACK_BYTES || offlineTrackBudgetBytes);
 const tracks = planOfflineTracks(trackFiles(chosen.folder), app, trackBudget);
+// Only the named settings reach the bundle, each by its own name; nothing else of the environment does.
+const settingValues = Object.fromEntries(settingNames.map((name) => [name, process.env[name]]));
+const buildSettings = resolveSettings(settingValues);
 
 export default defineConfig({
   plugins: [
     preact(),
     appPlugin(chosen),
+    webViewDocuments([chosen.folder]),
+    appContentSecurityPolicy(buildSettings),
+    previewHeaders(),
     VitePWA({
       // A new version waits until every window of the old one is closed, so no page runs on mixed files.
       registerType: 'prompt',
@@ -51,6 +60,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,mp3,svg,webmanifest}'],
         globIgnores: ['**/*.map', ...tracks.played.map((track) => track.path)],
+        sourcemap: false,
+        // Answers the web view's frames first, with the sandbox their documents need.
+        importScripts: [frameAnswersScript],
         // Any one file may be as large as the whole budget of tracks; the budget itself is kept above.
         maximumFileSizeToCacheInBytes: Math.max(trackBudget, 4 * 1024 * 1024),
         navigateFallback: 'index.html',
@@ -67,8 +79,14 @@ export default defineConfig({
   base: './',
   worker: { format: 'es' },
   optimizeDeps: { include: ['music-metadata', 'comlink'] },
-  envPrefix: ['VITE_', 'KELVORA_'],
-  build: { outDir: chosen.outDir, emptyOutDir: true, target: 'es2022', sourcemap: true },
+  define: Object.fromEntries(
+    Object.entries(settingValues).map(([name, value]) => [
+      `import.meta.env.${name}`,
+      JSON.stringify(value ?? null),
+    ]),
+  ),
+  // No source maps in what is served: they would hand every reader the whole source.
+  build: { outDir: chosen.outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
 });

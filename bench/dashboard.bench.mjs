@@ -74,7 +74,8 @@ function layoutModuleSource() {
 async function layoutTimes(browser) {
   const { context, page } = await openSlowPage(browser, 4);
   try {
-    await page.goto(baseUrl);
+    // A page of its own: the app's policy refuses scripts from blob: addresses.
+    await page.setContent('<!doctype html><title>layout</title>');
     return await page.evaluate(async (code) => {
       const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
       const { layoutTiles } = await import(url);

@@ -1,4 +1,4 @@
-// Web content: the tap on a card to the document's load event, and the cost of one link decision.
+// Web content: the touch on a card to the document's load event, and the cost of one link decision.
 /* global MutationObserver, addEventListener -- used in the page */
 import { Buffer } from 'node:buffer';
 import { dirname, join } from 'node:path';
@@ -7,25 +7,29 @@ import { build } from 'esbuild';
 import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const cardTitle = 'Khasiat dan Cara Mengamalkannya';
+const cardTitle = 'tajwid';
 const runs = 7;
 
-// Installed before the app's scripts: the card's tap time, and the load of the view's start document.
+// Installed before the app's scripts: the time of the touch on the card, and the load of the view's
+// start document as the app sees it (the frame's load event follows the document's own).
 function tapToLoadProbe() {
   // The view's documents get this script too; only the app's window measures.
   if (window !== window.top) return;
   window.__documentLoad = new Promise((resolve) => (window.__resolveDocumentLoad = resolve));
-  addEventListener('click', (event) => (window.__cardTapped ??= event.timeStamp), true);
+  addEventListener('touchstart', (event) => (window.__cardTouched ??= event.timeStamp), true);
   const observer = new MutationObserver(() => {
     const frame = document.querySelector('iframe.web-view');
     if (!frame) return;
     observer.disconnect();
     window.__viewCreated = performance.now();
-    frame.addEventListener('load', () => {
-      if (!frame.contentDocument?.URL.endsWith('/index.html') || window.__documentLoaded) return;
-      window.__documentLoaded = performance.now();
-      window.__resolveDocumentLoad();
-    });
+    frame.addEventListener(
+      'load',
+      () => {
+        window.__documentLoaded = performance.now();
+        window.__resolveDocumentLoad();
+      },
+      { once: true },
+    );
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -44,7 +48,7 @@ async function tapToLoad(page) {
   // on the page's main thread in the middle of the measured span.
   return page.evaluate(() =>
     window.__documentLoad.then(() => ({
-      total: window.__documentLoaded - window.__cardTapped,
+      total: window.__documentLoaded - window.__cardTouched,
       inView: window.__documentLoaded - window.__viewCreated,
     })),
   );
@@ -105,13 +109,14 @@ export default async function webContentBench() {
   let held = true;
   try {
     const times = await openingTimes(browser);
+    const totals = times.map((time) => time.total);
+    const shown = (values) => values.map((value) => value.toFixed(1)).join(' / ');
+    console.log(
+      `       touch to document load, min / median / max: ${shown([Math.min(...totals), median(totals), Math.max(...totals)])} ms`,
+    );
     held =
-      report(
-        'card tap to document load (4x CPU slow-down, median)',
-        median(times.map((time) => time.total)),
-        300,
-        'ms',
-      ) && held;
+      report('touch on a card to document load (4x CPU slow-down, median)', median(totals), 200, 'ms') &&
+      held;
     // Where the time goes: the rest is the page's chunk and the shell around the view.
     console.log(
       `       of which view created to document load: ${median(times.map((time) => time.inView)).toFixed(2)} ms`,

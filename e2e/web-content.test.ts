@@ -1,11 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Frame, type Page, test } from '@playwright/test';
 
 const customRoute = '/custompage_1618819103_22c98577e6';
 const asmaulHusnaRoute = '/htmlarchive_1621406141_20ca5f792f';
 const audioRoute = '/audioplayer_1618815640_90c3f2f070';
+const tajwidRoute = '/htmlarchive_1634181857_32c4d714ff';
 const customTitle = 'Khasiat dan Cara Mengamalkannya';
 const dashboardRoute = '/dashboard_1618628938_cca727de73';
+const customIndex = `**/downloaded_assets${customRoute}/index.html`;
 
 const pageHost = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`);
 const webContent = (page: Page, route = customRoute) => pageHost(page, route).locator('.web-content');
@@ -32,9 +35,67 @@ async function openCustomPage(page: Page): Promise<void> {
 
 const hostBack = (page: Page) => page.evaluate(() => history.back());
 
+/**
+ * Test markup added to the shipped custom page, as an owner would paste it: the document keeps what
+ * the build gave it (the policy, the bridge), and the markup goes in at the end of its body.
+ */
+async function withMarkup(page: Page, fixture: string): Promise<void> {
+  const markup = readFileSync(
+    fileURLToPath(new URL(`./fixtures/web-content/${fixture}`, import.meta.url)),
+    'utf8',
+  );
+  await page.route(customIndex, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</body>', `${markup}</body>`);
+    await route.fulfill({ response, body });
+  });
+}
+
+/** Stands in for the URL launcher: the launches the app asks for, with their exact text. */
+async function stubLauncher(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: { url: string; features?: string }[] = [];
+    Object.assign(window, { launched });
+    window.open = (url?: string | URL, _target?: string, features?: string) => {
+      launched.push({ url: String(url), features: features ?? '' });
+      return null;
+    };
+    HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+      launched.push({ url: this.href });
+    };
+  });
+}
+
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { launched: { url: string; features?: string }[] }).launched);
+
+/** Every request to a remote site, from any frame. */
+function remoteRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://example.')) requests.push(request.url());
+  });
+  return requests;
+}
+
 test.describe('web content page', () => {
-  test('a card opens its document in the page shell', async ({ page }) => {
+  test('a card opens its document in the page shell with one request, sandboxed without a warning', async ({
+    page,
+  }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    let documentRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${customRoute}/index.html`)) documentRequests += 1;
+    });
     await openCustomPage(page);
+    expect(documentRequests).toBe(1);
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    await expect(view(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    expect(messages.filter((message) => /sandbox/i.test(message))).toEqual([]);
     await expect(pageHost(page, customRoute)).toBeVisible();
     await expect(pageHost(page, customRoute).getByRole('heading', { name: customTitle })).toBeVisible();
     await expect(view(page)).toHaveAttribute('title', customTitle);
@@ -136,17 +197,7 @@ test.describe('web content page', () => {
   });
 
   test('outside links reach the launcher with their exact text while the view stays', async ({ page }) => {
-    await page.addInitScript(() => {
-      const launched: { url: string; features?: string }[] = [];
-      Object.assign(window, { launched });
-      window.open = (url?: string | URL, _target?: string, features?: string) => {
-        launched.push({ url: String(url), features: features ?? '' });
-        return null;
-      };
-      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-        launched.push({ url: this.href });
-      };
-    });
+    await stubLauncher(page);
     await openCustomPage(page);
     const links = ['link-http', 'link-https', 'link-mailto', 'link-tel', 'link-sms', 'link-market'];
     const expected: { url: string; features?: string }[] = [];
@@ -154,13 +205,9 @@ test.describe('web content page', () => {
       const href = (await shown(page).locator(`#${link}`).getAttribute('href'))!;
       expected.push(href.startsWith('http') ? { url: href, features: 'noopener,noreferrer' } : { url: href });
       await shown(page).locator(`#${link}`).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { launched: unknown[] }).launched.length))
-        .toBe(expected.length);
+      await expect.poll(async () => (await launched(page)).length).toBe(expected.length);
     }
-    expect(await page.evaluate(() => (window as unknown as { launched: unknown[] }).launched)).toEqual(
-      expected,
-    );
+    expect(await launched(page)).toEqual(expected);
     expect(expected[1]!.url).toBe('https://example.com/Path/With/Capitals?Q=1');
     await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
     await expect(page.locator('section.page-host')).toHaveCount(2);
@@ -248,31 +295,57 @@ test.describe('web content page', () => {
 });
 
 test.describe('navigations the document starts itself', () => {
-  test('a script location change is held and routed like a link', async ({ page }) => {
+  test('a script that moves its document itself: documents load into the view, anything else is refused', async ({
+    page,
+  }) => {
+    await stubLauncher(page);
+    const remote = remoteRequests(page);
     await openCustomPage(page);
-    const frame = await frameOf(page);
-    await frame.evaluate(() => {
-      location.href = 'bab1.html';
-    });
+    // An opaque origin gets no navigate events, so a script's own move cannot be asked first.
+    await (await frameOf(page)).evaluate(() => (location.href = 'bab1.html'));
     await expect(shown(page).locator('#link-local-2')).toBeVisible();
-    await (
-      await frameOf(page)
-    ).evaluate(() => {
-      location.assign('kelvoraV3://htmlarchive_1621406141_20ca5f792f');
+
+    for (const address of ['https://example.org/moved', 'kelvoraV3://htmlarchive_1621406141_20ca5f792f']) {
+      await (await frameOf(page)).evaluate((target) => location.assign(target), address);
+      // Refused, and the view puts its document back.
+      await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    }
+    expect(remote).toEqual([]);
+    expect(await launched(page)).toEqual([]);
+    await expect(page.locator('section.page-host')).toHaveCount(2);
+
+    await pageHost(page, customRoute).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
+  test('a document that keeps leaving by script is put back three times, then left', async ({ page }) => {
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${customRoute}/index.html`)) loads += 1;
     });
+    await withMarkup(page, 'keeps-leaving.html');
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
+    await expect.poll(() => loads).toBe(4);
+    await page.waitForTimeout(1500);
+    expect(loads).toBe(4);
+  });
+
+  test('a meta refresh is held and routed', async ({ page }) => {
+    await withMarkup(page, 'refresh.html');
+    await page.goto('/?testAds=off');
+    await pageHost(page, dashboardRoute)
+      .getByRole('button', { name: customTitle, exact: true })
+      .click({ timeout: 20_000 });
     await expect(pageHost(page, asmaulHusnaRoute)).toBeVisible();
-    await hostBack(page);
-    await expect(shown(page).locator('#link-local-2')).toBeVisible();
     await hostBack(page);
     await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
   });
 
   test('windows are opened only on a user action, and then routed', async ({ page }) => {
-    await page.route(`**/downloaded_assets${customRoute}/index.html`, (route) =>
-      route.fulfill({
-        path: fileURLToPath(new URL('./fixtures/web-content/opens-window.html', import.meta.url)),
-      }),
-    );
+    await withMarkup(page, 'opens-window.html');
     // Told by a console line: looking into the document from the test would count as a user action.
     const unprompted = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('window opened without a user action'),
@@ -288,7 +361,7 @@ test.describe('navigations the document starts itself', () => {
     await expect(pageHost(page, asmaulHusnaRoute)).toBeVisible();
   });
 
-  test('a form submission is held and routed', async ({ page }) => {
+  test('a GET form loads its target with the fields in the query', async ({ page }) => {
     await openCustomPage(page);
     await (
       await frameOf(page)
@@ -303,9 +376,58 @@ test.describe('navigations the document starts itself', () => {
     expect(await (await frameOf(page)).evaluate(() => location.search)).toBe('?q=niat');
   });
 
-  test('the document cannot move the app window', async ({ page }) => {
+  for (const [how, button] of [
+    ['its button', '#post-send'],
+    ['a script', '#post-by-script'],
+  ] as const) {
+    test(`a POST form submitted by ${how} is held, then loads its target with its body`, async ({ page }) => {
+      const decisions: string[] = [];
+      await page.route(`**/downloaded_assets${customRoute}/bab1.html`, async (route) => {
+        decisions.push(`${route.request().method()} ${route.request().postData()}`);
+        await route.continue();
+      });
+      await withMarkup(page, 'post-form.html');
+      await openCustomPage(page);
+      const hostEntries = await page.evaluate(() => history.length);
+      await shown(page).locator(button).click();
+      await expect(shown(page).locator('#link-local-2')).toBeVisible();
+      expect(decisions).toEqual(['POST niat=ikhlas+karena+Allah']);
+      expect(await page.evaluate(() => history.length)).toBe(hostEntries);
+      await hostBack(page);
+      await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    });
+  }
+});
+
+test.describe('a document and the app', () => {
+  test("a document's script reads nothing of the app's and no other page's files", async ({ page }) => {
+    let otherPageRequests = 0;
+    // A host that lets anyone read anything: the document's own policy is what refuses.
+    await page.route(`**/downloaded_assets${tajwidRoute}/index.html`, async (route) => {
+      otherPageRequests += 1;
+      await route.fulfill({ response: await route.fetch(), headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+    await withMarkup(page, 'reaches-for-the-app.html');
+    await page.addInitScript(() => {
+      if (window !== top) return;
+      localStorage.setItem('probe', 'the app keeps this');
+      Object.assign(window, { kelvoraProbe: 'the app keeps this too' });
+    });
+    await openCustomPage(page);
+    const results = JSON.parse(
+      (await shown(page).locator('#reach-results').textContent({ timeout: 10_000 }))!,
+    );
+    expect(Object.entries(results).filter(([, result]) => result !== 'refused')).toEqual([]);
+    expect(Object.keys(results)).toHaveLength(11);
+    expect(otherPageRequests).toBe(0);
+  });
+
+  test('the document cannot move the app window, by script or on a tap', async ({ page }) => {
+    const remote = remoteRequests(page);
+    await withMarkup(page, 'moves-the-app.html');
     await openCustomPage(page);
     const appUrl = page.url();
+    const hostEntries = await page.evaluate(() => history.length);
     await (
       await frameOf(page)
     ).evaluate(() => {
@@ -315,9 +437,71 @@ test.describe('navigations the document starts itself', () => {
         // refused by the sandbox
       }
     });
+    await shown(page).locator('#move-app').click();
     await shown(page).locator('#link-local-1').click();
     await expect(shown(page).locator('#link-local-2')).toBeVisible();
     expect(page.url()).toBe(appUrl);
+    expect(await page.evaluate(() => history.length)).toBe(hostEntries);
     await expect(pageHost(page, customRoute)).toBeVisible();
+    expect(remote).toEqual([]);
+  });
+
+  test('the app link with capitals in its page name opens "tajwid"', async ({ page }) => {
+    await withMarkup(page, 'links.html');
+    await openCustomPage(page);
+    await shown(page).locator('#link-app-capitals').click();
+    await expect(pageHost(page, tajwidRoute).getByRole('heading', { name: 'tajwid' })).toBeVisible();
+  });
+
+  test("a link the document's script handles stays its own; a fragment link scrolls in place", async ({
+    page,
+  }) => {
+    await withMarkup(page, 'links.html');
+    await openCustomPage(page);
+    await shown(page).locator('#link-handled').click();
+    await expect(shown(page).locator('#link-handled')).toHaveText('ditangani');
+    await shown(page).locator('#link-fragment').click();
+    await expect(shown(page).locator('#penutup')).toBeInViewport();
+    expect(await (await frameOf(page)).evaluate(() => location.pathname.endsWith('/index.html'))).toBe(true);
+    await hostBack(page);
+    await expect(pageHost(page, customRoute)).toHaveCount(0);
+  });
+
+  test('back returns to where the document was scrolled', async ({ page }) => {
+    await openCustomPage(page);
+    const frame = await frameOf(page);
+    await frame.evaluate(() => scrollTo(0, 900));
+    await expect.poll(() => frame.evaluate(() => scrollY)).toBe(900);
+    // The position the bridge last reported goes with the link.
+    await frame.evaluate(() => document.getElementById('link-local-1')!.click());
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    await expect.poll(async () => (await frameOf(page)).evaluate(() => scrollY)).toBe(900);
+  });
+
+  test('frames inside a document: a shipped one is routed, one made in the page is refused; nothing remote loads', async ({
+    page,
+  }) => {
+    await stubLauncher(page);
+    const remote = remoteRequests(page);
+    await withMarkup(page, 'nested-frames.html');
+    await openCustomPage(page);
+    const inner = shown(page).frameLocator('#inner-document');
+    await inner.locator('a[href="http://example.org/"]').click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual([{ url: 'http://example.org/', features: 'noopener,noreferrer' }]);
+    // A local link loads in its own frame; the view stays on its document.
+    await inner.getByRole('link', { name: 'Hukum mad' }).click();
+    await expect(inner.locator('h1').first()).not.toHaveText('tajwid');
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+
+    await shown(page).frameLocator('#inner-made').locator('#made-http').click();
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    expect(await launched(page)).toHaveLength(1);
+    expect(remote).toEqual([]);
+    await pageHost(page, customRoute).getByRole('button', { name: 'Back' }).click();
+    await expect(pageHost(page, customRoute)).toHaveCount(0);
   });
 });

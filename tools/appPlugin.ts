@@ -50,6 +50,9 @@ export function appIndexHtml(html: string, document: AppDocument): string {
     .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${background}"`);
 }
 
+// The app's HTML documents are emitted by the web view's document step, which prepares them.
+const isDocument = (file: string) => /\.html?$/i.test(file);
+
 export function appPlugin(app: ChosenApp): Plugin {
   const fontPlan = () => {
     const plan = planFonts(readAppDocument(app) as AppDocument, installedFonts());
@@ -88,7 +91,8 @@ export function appPlugin(app: ChosenApp): Plugin {
         const path = decodeURIComponent((request.url ?? '').split('?')[0]!).replace(/^\/+/, '');
         const file = resolve(app.folder, path);
         const inside = appFolders.some((folder) => file.startsWith(join(app.folder, folder) + sep));
-        if (!inside || !existsSync(file) || !statSync(file).isFile()) return next();
+        // Documents are the document step's: it adds their bridge and policy on the way out.
+        if (!inside || isDocument(file) || !existsSync(file) || !statSync(file).isFile()) return next();
         response.setHeader(
           'Content-Type',
           contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -100,6 +104,7 @@ export function appPlugin(app: ChosenApp): Plugin {
     generateBundle() {
       for (const folder of appFolders) {
         for (const file of filesUnder(join(app.folder, folder))) {
+          if (isDocument(file)) continue;
           const fileName = relative(app.folder, file).split(sep).join('/');
           this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
         }

@@ -1,26 +1,36 @@
+// The bridge: runs inside every document of the web view (the build puts it first into each shipped
+// document). The document lives in an opaque origin and cannot reach the app, so the navigations it
+// starts (links, forms, windows, meta refresh) are held here and sent to the app by message; the app
+// decides each and, when allowed, loads it. Frames inside the document send theirs to their parent's
+// bridge, which passes them on with the frame's place. A script that sets `location` itself cannot be
+// held: an opaque origin gets no navigate events. The app's policy refuses such a move unless it goes
+// to one of the app's files, and the view puts its document back.
 import type { NavigationTrigger } from '../webView';
-import type { AppFileAddresses } from './appFileAddresses';
-import type { HistoryMode } from './webViewHistory';
+import { withoutHash } from './appFileAddresses';
+import {
+  type AppMessage,
+  bridgeChannel,
+  refreshMetaName,
+  type FormSubmission,
+  type FormValue,
+  type FrameTarget,
+  isBridgeMessage,
+  type NavigationMessage,
+} from './bridgeMessages';
+
+type Entries = [string, FormValue][];
 
 function isElement(node: EventTarget): node is Element {
   return (node as Node).nodeType === 1;
 }
 
-/** The address a link activation would follow, or undefined when the activation is no link. */
-function linkAddress(event: Event): string | undefined {
-  for (const node of event.composedPath()) {
-    if (!isElement(node)) continue;
-    const name = node.localName;
-    if (name !== 'a' && name !== 'area') continue;
-    const raw = node.getAttribute('href') ?? node.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
-    if (raw === null) continue;
-    const resolved = (node as HTMLAnchorElement).href;
-    return typeof resolved === 'string' ? resolved : resolveAgainst(raw, node.ownerDocument.baseURI);
-  }
-  return undefined;
+function frameTarget(name: string): FrameTarget {
+  const target = name.toLowerCase();
+  if (target === '_top' || target === '_blank') return 'top';
+  return target === '_parent' ? 'parent' : 'self';
 }
 
-function resolveAgainst(text: string, base: string): string {
+function resolve(text: string, base: string): string {
   try {
     return new URL(text, base).href;
   } catch {
@@ -28,130 +38,167 @@ function resolveAgainst(text: string, base: string): string {
   }
 }
 
-/**
- * The side of the web view that prepares each document it shows: every navigation the document
- * starts (links, forms, windows, script) is held for the program, and its scroll bars are hidden
- * when the view has none. The view says how a request is asked and how an allowed one is followed.
- */
-export abstract class FrameDocumentHooks {
-  private readonly hookedDocuments = new WeakSet<Document>();
-  private readonly hookedNavigations = new WeakSet<object>();
-  /** An address the view itself is loading: its navigate event is no request of the document. */
-  protected ownNavigation: string | undefined;
-  private submitAllowed: HTMLFormElement | undefined;
-  private formNavigationAllowed = false;
+/** The delay and address of a refresh, as a meta refresh writes them: "5" or "5; url=next.html". */
+export function parseRefresh(content: string): { seconds: number; url?: string } | undefined {
+  const match = /^\s*(\d+)(?:\.[\d.]*)?\s*(?:[;,]\s*(?:url\s*=\s*)?(?:(["'])(.*?)\2|(.*?))\s*)?$/is.exec(
+    content,
+  );
+  if (!match) return undefined;
+  const url = match[3] ?? match[4];
+  return { seconds: Number(match[1]), ...(url ? { url } : {}) };
+}
 
-  constructor(
-    protected readonly addresses: AppFileAddresses,
-    private readonly hideScrollBars: boolean,
-  ) {}
+/** A GET form's address: its fields replace the query, a file by its name. */
+function withQuery(action: string, entries: Entries): string {
+  let target: URL;
+  try {
+    target = new URL(action);
+  } catch {
+    return action;
+  }
+  const query = new URLSearchParams();
+  for (const [name, value] of entries) query.append(name, typeof value === 'string' ? value : value.name);
+  target.search = query.toString();
+  return target.href;
+}
 
-  /** Asks the program and runs `perform` only on `allow`. */
-  protected abstract ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void;
+export function installDocumentBridge(win: Window): void {
+  // A document opened on its own, outside the view, has nobody to ask.
+  if (win.parent === win) return;
+  const doc = win.document;
+  const post = (message: object) => win.parent.postMessage({ channel: bridgeChannel, ...message }, '*');
 
-  /** Loads an address the program allowed. */
-  protected abstract follow(url: string | undefined, mode?: HistoryMode): void;
+  const timing = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  post({
+    kind: 'hello',
+    url: win.location.href,
+    status: timing?.responseStatus ?? 0,
+    traversal: timing?.type === 'back_forward',
+  });
 
-  protected hookDocument(doc: Document): void {
-    if (this.hookedDocuments.has(doc)) return;
-    this.hookedDocuments.add(doc);
-    doc.addEventListener('click', this.onActivation, true);
-    doc.addEventListener('auxclick', this.onActivation, true);
-    doc.addEventListener('submit', this.onSubmit, true);
-    if (this.hideScrollBars) {
-      const style = doc.createElement('style');
-      style.textContent = ':root { scrollbar-width: none; }';
-      doc.head?.append(style);
-    }
-    const frameWin = doc.defaultView;
-    if (!frameWin) return;
-    this.overrideWindowOpen(frameWin, doc);
-    const navigation = frameWin.navigation;
-    if (navigation && !this.hookedNavigations.has(navigation)) {
-      this.hookedNavigations.add(navigation);
-      navigation.addEventListener('navigate', this.onNavigate);
+  const request = (navigation: Omit<NavigationMessage, 'channel' | 'kind' | 'path'>) => {
+    post({ kind: 'scroll', x: win.scrollX, y: win.scrollY });
+    post({ kind: 'navigate', path: [], ...navigation });
+  };
+
+  const ask = (
+    url: string | undefined,
+    trigger: NavigationTrigger,
+    target: FrameTarget,
+    form?: FormSubmission,
+  ) => request({ url, trigger, history: 'push', target, ...(form ? { form } : {}) });
+
+  // A move to a fragment of this document is always allowed and loads nothing: the document scrolls.
+  const scrolledToFragment = (url: string, target: FrameTarget) => {
+    const here = win.location.href;
+    if (target !== 'self' || !url.includes('#') || withoutHash(url) !== withoutHash(here)) return false;
+    // In place of the current entry: the page's own history never gains one from the view.
+    win.location.replace(new URL(url).hash);
+    return true;
+  };
+
+  // After the document's own handlers, so a link or form that a script handles itself stays its own.
+  win.addEventListener('click', (event) => onActivation(event, 0));
+  win.addEventListener('auxclick', (event) => onActivation(event, 1));
+  win.addEventListener('submit', onSubmit);
+
+  function onActivation(event: MouseEvent, button: number) {
+    if (event.defaultPrevented || event.button !== button) return;
+    for (const node of event.composedPath()) {
+      if (!isElement(node) || (node.localName !== 'a' && node.localName !== 'area')) continue;
+      if (!node.hasAttribute('href')) continue;
+      event.preventDefault();
+      const link = node as HTMLAnchorElement;
+      // The middle button asks for a new window: in a single view, that is the view's document.
+      const target = button === 1 ? 'top' : frameTarget(link.target);
+      if (!scrolledToFragment(link.href, target)) ask(link.href, 'link', target);
+      return;
     }
   }
 
-  private readonly onActivation = (event: MouseEvent) => {
-    // Only the primary button follows a link in place and the middle one into a new window.
-    if (event.button !== (event.type === 'click' ? 0 : 1)) return;
-    const address = linkAddress(event);
-    if (address === undefined) return;
-    event.preventDefault();
-    const reported = this.addresses.toReported(address);
-    this.ask(reported, 'link', () => this.follow(reported));
-  };
-
-  private readonly onSubmit = (event: SubmitEvent) => {
+  function onSubmit(event: SubmitEvent) {
+    if (event.defaultPrevented) return;
     const form = event.target as HTMLFormElement;
-    if (this.submitAllowed === form) {
-      this.formNavigationAllowed = true;
-      return;
-    }
     const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const method = (submitter?.hasAttribute('formmethod') ? submitter.formMethod : form.method).toLowerCase();
-    if (method === 'dialog') return;
+    const own = (name: string) => submitter?.hasAttribute(name) === true;
+    const method = own('formmethod') ? submitter!.formMethod : form.method;
+    if (method.toLowerCase() === 'dialog') return;
     event.preventDefault();
-    const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
-    if (method !== 'post') {
-      let target: URL;
-      try {
-        target = new URL(action);
-      } catch {
-        this.ask(this.addresses.toReported(action), 'form', () =>
-          this.follow(this.addresses.toReported(action)),
-        );
-        return;
-      }
-      const query = new URLSearchParams();
-      for (const [name, value] of new FormData(form, submitter))
-        query.append(name, typeof value === 'string' ? value : value.name);
-      target.search = query.toString();
-      const reported = this.addresses.toReported(target.href);
-      this.ask(reported, 'form', () => this.follow(reported));
-      return;
-    }
-    this.ask(this.addresses.toReported(action), 'form', () => {
-      this.submitAllowed = form;
-      try {
-        form.requestSubmit(submitter);
-      } finally {
-        this.submitAllowed = undefined;
-      }
-    });
+    askForm(
+      form,
+      submitter,
+      method,
+      own('formaction') ? submitter!.formAction : form.action,
+      own('formenctype') ? submitter!.formEnctype : form.enctype,
+      own('formtarget') ? submitter!.formTarget : form.target,
+    );
+  }
+
+  function askForm(
+    form: HTMLFormElement,
+    submitter: HTMLElement | null,
+    method: string,
+    action: string,
+    enctype: string,
+    target: string,
+  ) {
+    const entries: Entries = [...new FormData(form, submitter)];
+    if (method.toLowerCase() === 'post') ask(action, 'form', frameTarget(target), { enctype, entries });
+    else ask(withQuery(action, entries), 'form', frameTarget(target));
+  }
+
+  // A form submitted by script fires no submit event; it is asked for all the same.
+  const formPrototype = (win as Window & typeof globalThis).HTMLFormElement.prototype;
+  formPrototype.submit = function submit(this: HTMLFormElement) {
+    if (this.method.toLowerCase() !== 'dialog')
+      askForm(this, null, this.method, this.action, this.enctype, this.target);
   };
 
-  private readonly onNavigate = (event: NavigateEvent) => {
-    const destination = event.destination.url;
-    if (this.ownNavigation === destination) {
-      this.ownNavigation = undefined;
-      return;
-    }
-    if (event.formData && this.formNavigationAllowed) {
-      this.formNavigationAllowed = false;
-      return;
-    }
-    // History traversals belong to the host, and history API updates never leave the document.
-    if (event.navigationType === 'traverse') return;
-    if (event.destination.sameDocument && !event.hashChange) return;
-    if (!event.cancelable) return;
-    event.preventDefault();
-    const reported = this.addresses.toReported(destination);
-    const mode: HistoryMode = event.navigationType === 'push' ? 'push' : 'replace';
-    this.ask(reported, 'script', () => this.follow(reported, mode));
+  // The build turns each meta refresh into this, so the refresh is asked like a link.
+  win.addEventListener('load', () => {
+    const refresh = doc.querySelector<HTMLMetaElement>(`meta[name="${refreshMetaName}"]`);
+    const parsed = refresh && parseRefresh(refresh.content);
+    if (!parsed) return;
+    win.setTimeout(() => {
+      const url = parsed.url === undefined ? win.location.href : resolve(parsed.url, doc.baseURI);
+      request({ url, trigger: 'script', history: 'replace', target: 'self' });
+    }, parsed.seconds * 1000);
+  });
+
+  win.open = (url?: string | URL) => {
+    // Windows opened by script without a user action are refused outright.
+    if (!win.navigator.userActivation?.isActive) return null;
+    const text = url === undefined ? '' : String(url);
+    // One view, no second window: an allowed address loads in the view.
+    ask(text === '' ? undefined : resolve(text, doc.baseURI), 'window', 'top');
+    return null;
   };
 
-  private overrideWindowOpen(frameWin: Window, doc: Document): void {
-    const open = (url?: string | URL): WindowProxy | null => {
-      // Windows opened by script without a user action are refused outright.
-      if (!frameWin.navigator.userActivation?.isActive) return null;
-      const text = url === undefined ? '' : String(url);
-      const reported = text === '' ? undefined : this.addresses.toReported(resolveAgainst(text, doc.baseURI));
-      // One view, no second window: an allowed address loads in place.
-      this.ask(reported, 'window', () => this.follow(reported));
-      return null;
-    };
-    frameWin.open = open;
+  win.addEventListener('scrollend', () => post({ kind: 'scroll', x: win.scrollX, y: win.scrollY }));
+
+  win.addEventListener('message', (event) => {
+    if (!isBridgeMessage(event.data)) return;
+    if (event.source === win.parent) onAppMessage(event.data as unknown as AppMessage);
+    else relayFromFrame(event.source, event.data as unknown as NavigationMessage);
+  });
+
+  function onAppMessage(message: AppMessage) {
+    const [next, ...rest] = message.path;
+    if (next !== undefined) win.frames[next]?.postMessage({ ...message, path: rest }, '*');
+    else if (message.kind === 'scroll-to') win.scrollTo(message.x, message.y);
+    else if (message.kind === 'run') win.location.href = message.url;
+  }
+
+  function relayFromFrame(source: MessageEventSource | null, message: NavigationMessage) {
+    let index = -1;
+    for (let at = 0; at < win.frames.length; at += 1) if (win.frames[at] === source) index = at;
+    if (index < 0 || message.kind !== 'navigate' || !Array.isArray(message.path)) return;
+    const placed =
+      message.target === 'top'
+        ? { path: [], target: 'top' }
+        : message.target === 'parent'
+          ? { path: [], target: 'self' }
+          : { path: [index, ...message.path], target: 'self' };
+    win.parent.postMessage({ ...message, ...placed }, '*');
   }
 }

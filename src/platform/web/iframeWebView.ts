@@ -1,17 +1,24 @@
 import type { AssetsPort } from '../assets';
 import type {
-  NavigationTrigger,
   NavigationRequest,
+  NavigationTrigger,
   WebViewCallbacks,
   WebViewController,
   WebViewHandle,
   WebViewOptions,
   WebViewPort,
-  WebViewSettings,
 } from '../webView';
-import { AppFileAddresses } from './appFileAddresses';
-import { FrameDocumentHooks } from './frameDocumentHooks';
-import { committedFailure, type LoadFailure, loadErrorCodes, probeAppFile } from './loadFailures';
+import { AppFileAddresses, parsed, withoutHash } from './appFileAddresses';
+import {
+  asDocumentMessage,
+  bridgeChannel,
+  type FormSubmission,
+  type FramePath,
+  type HelloMessage,
+  type NavigationMessage,
+} from './bridgeMessages';
+import { announcesItself, badUrl, failedLoad, type LoadFailure, refusal } from './loadFailures';
+import { ViewFrame } from './viewFrame';
 import { type HistoryMode, WebViewHistory } from './webViewHistory';
 
 interface PendingLoad {
@@ -19,56 +26,48 @@ interface PendingLoad {
   readonly served: string;
   readonly mode: HistoryMode;
   readonly settle: () => void;
-  /** The document shown when the load began, so it is not taken for the new one. */
-  readonly from: Document | undefined;
-  committed: boolean;
-  failed: boolean;
+  /** An HTML document of the app counts as loaded only once its bridge says it arrived. */
+  readonly announces: boolean;
+  readonly scrollTo?: readonly [number, number];
+  arrived?: HelloMessage;
 }
 
-const loadableSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+const maxRestores = 3;
 
-// Same origin, so the view can read its documents and hold their navigations. With scripts allowed
-// too, a document can reach the app's own window: this sandbox does not isolate it from the app.
-function sandboxFor(settings: WebViewSettings): string {
-  return [settings.javaScriptEnabled ? 'allow-scripts' : '', 'allow-same-origin', 'allow-forms']
-    .filter(Boolean)
-    .join(' ');
-}
-
-function withoutHash(url: URL): string {
-  return url.href.slice(0, url.href.length - url.hash.length).replace(/#$/, '');
-}
-
-/** The web view: an iframe of the app's own origin whose every navigation is held for the program. */
-class IframeWebView extends FrameDocumentHooks implements WebViewController, WebViewHandle {
-  private readonly frame: HTMLIFrameElement;
+/**
+ * The web view: an iframe whose documents live in an opaque origin, so their scripts cannot reach the
+ * app's DOM, storage or window. Every navigation a document starts reaches the program through the
+ * bridge script in the document and is held until it answers; the view loads what was allowed.
+ */
+class IframeWebView implements WebViewController, WebViewHandle {
+  private readonly frame: ViewFrame;
   private readonly history = new WebViewHistory();
   private pending: PendingLoad | undefined;
+  private shownUrl: string | undefined;
+  private scroll: readonly [number, number] = [0, 0];
+  /** Whether a document announced itself since the frame's last load. */
+  private announced = false;
+  /** Whether the page's own history put an older document in place of the view's since then. */
+  private displaced = false;
+  /** Documents put back since someone last asked for a navigation; a document that keeps leaving is let go. */
+  private restores = 0;
   private created = false;
   private disposed = false;
-  private watching = false;
 
   constructor(
     private readonly host: HTMLElement,
-    options: WebViewOptions,
+    private readonly options: WebViewOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly assets: AssetsPort,
-    addresses: AppFileAddresses,
+    private readonly addresses: AppFileAddresses,
     private readonly win: Window,
+    /** The offline cache answers the frame's navigations and sandboxes them itself. */
+    sandboxedByCache: boolean,
   ) {
-    super(
-      addresses,
-      !options.settings.verticalScrollBarEnabled && !options.settings.horizontalScrollBarEnabled,
-    );
-    const frame = win.document.createElement('iframe');
-    frame.className = 'web-view';
-    frame.title = options.title;
-    frame.setAttribute('sandbox', sandboxFor(options.settings));
-    if (!options.settings.mediaPlaybackRequiresUserGesture) frame.allow = 'autoplay';
-    frame.addEventListener('load', this.onFrameLoad);
-    this.frame = frame;
+    this.frame = new ViewFrame(win.document, host, options, sandboxedByCache, this.onFrameLoad);
+    win.addEventListener('message', this.onMessage);
     // The frame joins the page only with its first address: a frame inserted blank builds a blank
-    // document first and then replaces it, which costs the page's first frame and the probe's wait.
+    // document first and then replaces it.
     void this.navigate(this.addresses.toReported(this.assets.url(options.initialAssetFile)), 'push');
   }
 
@@ -89,80 +88,161 @@ class IframeWebView extends FrameDocumentHooks implements WebViewController, Web
     this.disposed = true;
     this.pending?.settle();
     this.pending = undefined;
-    this.frame.removeEventListener('load', this.onFrameLoad);
-    this.frame.remove();
+    this.win.removeEventListener('message', this.onMessage);
+    this.frame.dispose();
   }
 
   /** Loads a document the program allowed; resolves when it has loaded or failed. */
-  private async navigate(reported: string, mode: HistoryMode): Promise<void> {
+  private async navigate(
+    reported: string,
+    mode: HistoryMode,
+    form?: FormSubmission,
+    scrollTo?: readonly [number, number],
+  ): Promise<void> {
     if (this.disposed) return;
-    let target: URL;
-    try {
-      target = new URL(this.addresses.toServed(reported));
-    } catch {
-      return this.fail(reported, mode, { code: loadErrorCodes.badUrl, message: 'net::ERR_BAD_URL' });
+    const target = parsed(this.addresses.toServed(reported));
+    if (!target) return this.fail(reported, mode, badUrl);
+    const blank = target.href === 'about:blank';
+    if (!blank && !this.addresses.isAppFile(target.href)) return this.fail(reported, mode, refusal(target));
+    if (mode !== 'back' && !form && this.shownUrl && target.hash) {
+      // Another fragment of the shown document: it scrolls there, nothing loads.
+      if (withoutHash(target.href) === withoutHash(this.shownUrl)) return this.frame.load(target.href);
     }
-    if (target.protocol === 'javascript:') {
-      // Runs in the document and fires no navigate event or load.
-      this.frame.contentWindow?.location.replace(target.href);
-      return;
-    }
-    if (!loadableSchemes.has(target.protocol)) {
-      return this.fail(reported, mode, {
-        code: loadErrorCodes.unsupportedScheme,
-        message: 'net::ERR_UNKNOWN_URL_SCHEME',
-      });
-    }
-    const shown = target.hash ? this.frameDocument() : undefined;
-    if (mode !== 'back' && shown && withoutHash(target) === withoutHash(new URL(shown.URL))) {
-      this.replaceLocation(target.href);
-      return;
-    }
-    // Probe before loading: a host that answers a missing page with the app itself must not get it
-    // into the view. It is started before the scroll read below, which forces a layout.
-    const probe = this.addresses.isAppFile(target.href) ? probeAppFile(this.win, target.href) : undefined;
-    // Only a shown document has a position to keep; reading one from a fresh frame would only force a layout.
-    const scrolled = mode !== 'back' && this.history.current ? this.frameWindow() : undefined;
-    if (scrolled) this.history.saveScroll(scrolled.scrollX, scrolled.scrollY);
-    if (probe) {
-      const failure = await probe;
-      if (this.disposed) return;
-      if (failure) return this.fail(reported, mode, failure);
-    }
+    if (mode !== 'back' && this.history.current) this.history.saveScroll(...this.scroll);
     this.pending?.settle();
-    await new Promise<void>((resolve) => {
+    await new Promise<void>((settle) => {
       this.pending = {
         reported,
         served: target.href,
         mode,
-        settle: resolve,
-        from: this.frameDocument(),
-        committed: false,
-        failed: false,
+        settle,
+        announces: !blank && announcesItself(target),
+        ...(scrollTo ? { scrollTo } : {}),
       };
-      this.replaceLocation(target.href);
-      this.watchForCommit();
+      if (form) this.frame.submit(target.href, form);
+      else this.frame.load(target.href);
     });
   }
-  private replaceLocation(served: string): void {
-    this.ownNavigation = served;
-    if (!this.frame.contentWindow || !this.frame.isConnected) {
-      this.frame.src = served;
-      this.attach();
+
+  private readonly onFrameLoad = () => {
+    const { announced, displaced } = this;
+    this.announced = false;
+    this.displaced = false;
+    const pending = this.pending;
+    if (this.disposed) return;
+    if (pending && displaced && !pending.arrived) {
+      // The older document took the view's place before the view's own came: ask for it again.
+      this.frame.load(pending.served);
       return;
     }
-    // Cross-origin documents still allow location.replace; it adds no history entry.
-    this.frame.contentWindow.location.replace(served);
+    if (!pending) {
+      if (displaced || !announced) this.restoreAfterUnaskedMove();
+      return;
+    }
+    this.pending = undefined;
+    const arrived = pending.arrived;
+    const failure = failedLoad(pending.announces, arrived);
+    if (failure) this.fail(pending.reported, pending.mode, failure);
+    else if (!arrived) this.arrive(pending.reported, pending.mode);
+    const entry = this.history.current;
+    const scrollTo =
+      pending.mode === 'back' && entry ? ([entry.scrollX, entry.scrollY] as const) : pending.scrollTo;
+    if (!failure && scrollTo)
+      this.frame.post({
+        channel: bridgeChannel,
+        kind: 'scroll-to',
+        x: scrollTo[0],
+        y: scrollTo[1],
+        path: [],
+      });
+    pending.settle();
+    if (displaced) this.restoreAfterUnaskedMove();
+  };
+
+  /**
+   * The frame shows something the view did not load: a script moved the document somewhere that is no
+   * document of the app (the app's policy refused it, or it failed), or the page's own history put back
+   * an older document. The view puts its current document back where it was.
+   */
+  private restoreAfterUnaskedMove(): void {
+    const current = this.history.current;
+    if (!current || this.restores >= maxRestores) return;
+    this.restores += 1;
+    void this.navigate(current.url, 'replace', undefined, this.scroll);
   }
 
-  private attach(): void {
-    if (!this.disposed && !this.frame.isConnected) this.host.append(this.frame);
+  private readonly onMessage = (event: MessageEvent) => {
+    if (this.disposed || event.source !== this.frame.window) return;
+    const message = asDocumentMessage(event.data);
+    if (message?.kind === 'hello') this.onHello(message);
+    else if (message?.kind === 'scroll') this.scroll = [message.x, message.y];
+    else if (message?.kind === 'navigate') this.onNavigationMessage(message);
+  };
+
+  private onHello(hello: HelloMessage): void {
+    this.announced = true;
+    const pending = this.pending;
+    const reported = this.addresses.toReported(hello.url);
+    if (
+      hello.traversal &&
+      (pending
+        ? withoutHash(hello.url) !== withoutHash(pending.served)
+        : reported !== this.history.current?.url)
+    ) {
+      this.displaced = true;
+      return;
+    }
+    if (!pending) {
+      // A document that came without asking: a script moved it there, so it enters the history.
+      if (reported !== this.history.current?.url) this.arrive(reported, 'push', hello.url);
+      return;
+    }
+    if (pending.arrived || withoutHash(hello.url) !== withoutHash(pending.served)) return;
+    pending.arrived = hello;
+    // In the history from its first moment, so a back request while its pictures load sees it.
+    if (hello.status < 400) this.arrive(this.addresses.toReported(hello.url), pending.mode, hello.url);
+  }
+
+  private arrive(reported: string, mode: HistoryMode, shownUrl?: string): void {
+    this.history.record(reported, mode);
+    this.shownUrl = shownUrl ?? this.addresses.toServed(reported);
+    this.scroll = [0, 0];
+    this.announceCreated();
+  }
+
+  private onNavigationMessage(message: NavigationMessage): void {
+    this.restores = 0;
+    const url = message.url;
+    const reported = url === undefined ? undefined : this.addresses.toReported(url);
+    const path = message.target === 'top' ? [] : message.path;
+    this.ask(reported, message.trigger, () => {
+      if (url === undefined || reported === undefined) return;
+      // Script addresses run in their own document; from outside, the view cannot run them.
+      if (/^\s*javascript:/i.test(url))
+        this.frame.post({ channel: bridgeChannel, kind: 'run', url, path: message.path });
+      // A frame inside the document cannot take a POST without a history entry: it loads in the view.
+      else if (path.length === 0 || message.form) void this.navigate(reported, message.history, message.form);
+      else this.loadInner(path, reported);
+    });
+  }
+
+  /** A frame inside the view's document loads in place; the view's history is its document's. */
+  private loadInner(path: FramePath, reported: string): void {
+    const target = parsed(this.addresses.toServed(reported));
+    // The document's policy keeps its frames to the app's files.
+    if (!target || !this.addresses.isAppFile(target.href)) return;
+    let frame: Window | null | undefined = this.frame.window;
+    for (const index of path) frame = frame?.frames[index];
+    try {
+      frame?.location.replace(target.href);
+    } catch (error) {
+      console.warn(`Web view: a frame could not load ${reported}`, error);
+    }
   }
 
   private fail(reported: string, mode: HistoryMode, failure: LoadFailure): void {
     if (this.disposed) return;
-    // A view whose first document failed still shows its (blank) frame.
-    this.attach();
+    this.frame.attach();
     if (mode === 'back') this.history.dropCurrent();
     this.announceCreated();
     this.callbacks.onLoadError(this, reported, failure.code, failure.message);
@@ -174,104 +254,30 @@ class IframeWebView extends FrameDocumentHooks implements WebViewController, Web
     this.callbacks.onCreated(this);
   }
 
-  private frameWindow(): Window | undefined {
-    try {
-      const frameWin = this.frame.contentWindow;
-      return frameWin && frameWin.document ? frameWin : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private frameDocument(): Document | undefined {
-    try {
-      return this.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * Hooks a new document as soon as it commits, so links tapped before its load event are held
-   * too, and so back requests see it in the history from then on.
-   */
-  private watchForCommit(): void {
-    if (this.watching) return;
-    this.watching = true;
-    const check = () => {
-      const pending = this.pending;
-      if (this.disposed || !pending) {
-        this.watching = false;
-        return;
-      }
-      const doc = this.frameDocument();
-      if (!pending.committed && doc && doc !== pending.from && doc.URL === pending.served)
-        this.commit(pending, doc);
-      this.win.requestAnimationFrame(check);
-    };
-    this.win.requestAnimationFrame(check);
-  }
-
-  private commit(pending: PendingLoad, doc: Document | undefined): void {
-    pending.committed = true;
-    if (doc) this.hookDocument(doc);
-    this.announceCreated();
-    // Remote pages are shown as delivered, whatever their status.
-    const failure = this.addresses.isAppFile(pending.served) ? committedFailure(doc) : undefined;
-    if (failure) {
-      pending.failed = true;
-      this.fail(pending.reported, pending.mode, failure);
-      return;
-    }
-    this.history.record(doc ? this.addresses.toReported(doc.URL) : pending.reported, pending.mode);
-  }
-
-  private readonly onFrameLoad = () => {
-    if (this.disposed) return;
-    const doc = this.frameDocument();
-    // The initial blank document of a fresh frame is no load of ours.
-    if (doc?.URL === 'about:blank' && this.pending?.served !== 'about:blank') return;
-    const pending = this.pending ?? this.unseenLoad(doc);
-    this.pending = undefined;
-    if (!pending.committed) this.commit(pending, doc);
-    else if (doc) this.hookDocument(doc);
-    const restored = pending.mode === 'back' && !pending.failed ? this.history.current : undefined;
-    if (restored && doc?.defaultView) doc.defaultView.scrollTo(restored.scrollX, restored.scrollY);
-    pending.settle();
-  };
-
-  /** A document the view did not start itself (only where no navigation hook caught it). */
-  private unseenLoad(doc: Document | undefined): PendingLoad {
-    const served = doc?.URL ?? this.frame.src;
-    return {
-      reported: this.addresses.toReported(served),
-      served,
-      mode: 'push',
-      settle: () => undefined,
-      from: undefined,
-      committed: false,
-      failed: false,
-    };
-  }
   /**
    * Asks the program and runs `perform` only on `allow`; nothing moves until the answer arrives.
    * A hook that fails is a fault: its rejection is left to the app-wide handler, and nothing moves.
    */
-  protected ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void {
+  private ask(url: string | undefined, trigger: NavigationTrigger, perform: () => void): void {
     const request: NavigationRequest = url === undefined ? { trigger } : { url, trigger };
     void this.callbacks.onNavigationRequest(this, request).then((decision) => {
       if (decision === 'allow' && !this.disposed) perform();
     });
-  }
-
-  protected follow(url: string | undefined, mode: HistoryMode = 'push'): void {
-    if (url !== undefined) void this.navigate(url, mode);
   }
 }
 
 export function createWebWebView(assets: AssetsPort, win: Window = window): WebViewPort {
   const addresses = new AppFileAddresses(assets.url(''));
   return {
-    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, assets, addresses, win),
+    create: (host, options, callbacks) =>
+      new IframeWebView(
+        host,
+        options,
+        callbacks,
+        assets,
+        addresses,
+        win,
+        Boolean(win.navigator.serviceWorker?.controller),
+      ),
   };
 }

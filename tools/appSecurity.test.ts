@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { appPolicy, serviceOrigins } from './appSecurity';
+
+describe('the app policy', () => {
+  it.each([
+    [
+      'both services on loopback',
+      { adControlUrl: 'http://127.0.0.1:8787', errorReportingDsn: 'http://key@127.0.0.1:8787/1' },
+      ['http://127.0.0.1:8787'],
+    ],
+    [
+      'a remote ad-control service goes over https',
+      {
+        adControlUrl: 'http://control.example.com/base/',
+        errorReportingDsn: 'https://key@o1.ingest.example.io/2',
+      },
+      ['https://control.example.com', 'https://o1.ingest.example.io'],
+    ],
+    ['both off', { adControlUrl: 'off', errorReportingDsn: '' }, []],
+    [
+      'reporting off by name',
+      { adControlUrl: 'https://c.example.com:8443', errorReportingDsn: 'off' },
+      ['https://c.example.com:8443'],
+    ],
+  ])('connects to the services it uses: %s', (_name, settings, origins) => {
+    expect(serviceOrigins(settings)).toEqual(origins);
+    const connect = appPolicy(settings)
+      .split('; ')
+      .find((directive) => directive.startsWith('connect-src'));
+    expect(connect).toBe(["connect-src 'self'", ...origins].join(' '));
+  });
+
+  it('runs only its own scripts and frames only its own documents', () => {
+    const policy = appPolicy({ adControlUrl: 'off', errorReportingDsn: '' });
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("frame-src 'self';");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toContain('unsafe');
+  });
+});

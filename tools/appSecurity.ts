@@ -1,0 +1,97 @@
+// The app's own Content-Security-Policy, and the headers of the preview server.
+import { existsSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { serviceOrigin } from '../src/services/adControlUrl';
+
+export interface ServiceSettings {
+  readonly adControlUrl: string;
+  readonly errorReportingDsn: string;
+}
+
+/** The origins the app talks to: the ad-control service and the error-reporting service, when on. */
+export function serviceOrigins(settings: ServiceSettings): string[] {
+  const origins: string[] = [];
+  if (settings.adControlUrl !== 'off') origins.push(serviceOrigin(settings.adControlUrl));
+  const dsn = settings.errorReportingDsn;
+  if (dsn !== '' && dsn !== 'off') origins.push(new URL(dsn).origin);
+  return [...new Set(origins)];
+}
+
+/**
+ * What the app does and nothing else: its own scripts, styles, fonts, pictures and audio; pictures and
+ * sounds it makes in the page (blob:, data:); the two services; the web view's documents (its own files)
+ * and the POST forms it hands on to them. `frame-ancestors` cannot be set by a meta element: the README
+ * lists it among the headers a deployer adds.
+ */
+export function appPolicy(settings: ServiceSettings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    `connect-src 'self' ${serviceOrigins(settings).join(' ')}`.trimEnd(),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The policy as a meta element, first in the head of the built index.html (not in development). */
+export function appContentSecurityPolicy(settings: ServiceSettings): Plugin {
+  return {
+    name: 'kelvora:app-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: appPolicy(settings) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+// Folders whose files are never the app's entry: a missing one is a missing file.
+const fileFolders = ['/downloaded_assets/', '/assets/'];
+
+/**
+ * The preview server sends nosniff with everything, and answers a missing file of the documents'
+ * and assets' folders with a real 404 rather than the app's own page.
+ */
+export function previewHeaders(): Plugin {
+  return {
+    name: 'kelvora:preview-headers',
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((request, response, next) => {
+        response.setHeader('X-Content-Type-Options', 'nosniff');
+        let pathname: string;
+        try {
+          pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+        } catch {
+          pathname = '/';
+        }
+        const path = resolve(outDir, `.${pathname}`);
+        const missing =
+          fileFolders.some((folder) => pathname.startsWith(folder)) &&
+          (!path.startsWith(outDir + sep) || !existsSync(path) || !statSync(path).isFile());
+        if (!missing) {
+          next();
+          return;
+        }
+        response.statusCode = 404;
+        response.setHeader('Content-Type', 'text/plain;charset=utf-8');
+        response.end('Not found');
+      });
+    },
+  };
+}
