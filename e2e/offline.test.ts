@@ -139,8 +139,12 @@ test('the build ships only the named settings, no source maps, and its security 
     files.filter((path) => readFileSync(path).includes(canary)).map((path) => relative(buildDir, path)),
   ).toEqual([]);
   expect(files.filter((path) => path.endsWith('.map'))).toEqual([]);
-  for (const script of files.filter((path) => path.endsWith('.js')).slice(0, 5)) {
-    const map = await request.get(`/${relative(buildDir, script)}.map`);
+  // The default app's own build folder is what the base URL serves.
+  const appBuild = join(buildDir, 'sholawat-nurani');
+  for (const script of filesUnder(appBuild)
+    .filter((path) => path.endsWith('.js'))
+    .slice(0, 5)) {
+    const map = await request.get(`/${relative(appBuild, script)}.map`);
     expect(map.status()).toBe(404);
   }
 
