@@ -2,14 +2,20 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig } from './src/config';
+import { assetRoot } from './tools/build-inputs';
+import { iconFontsPlugin, picturesPlugin, prerenderPlugin } from './tools/first-screen-plugins';
 
 const app = buildAppConfig();
+const pictures = picturesPlugin({ app, assetRoot });
 const scheme = app.theme.colorScheme;
 const opaque = (color: number) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export default defineConfig({
   plugins: [
     preact(),
+    pictures,
+    iconFontsPlugin({ app, assetRoot }),
+    prerenderPlugin({ app, assetRoot }, pictures),
     VitePWA({
       // A new version waits until every window of the old one is closed, so no page runs on mixed files.
       registerType: 'prompt',
@@ -34,7 +40,16 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,mp3,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,webp,mp3,svg,webmanifest}'],
+        // One set of picture variants, the one a phone draws; a larger screen fetches its own once.
+        manifestTransforms: [(entries) => pictures.keepPhoneVariants(entries)],
+        runtimeCaching: [
+          {
+            urlPattern: /-\d+w\.webp$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'picture-variants', expiration: { maxEntries: 100 } },
+          },
+        ],
         globIgnores: ['**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

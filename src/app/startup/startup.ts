@@ -1,5 +1,4 @@
-import { render } from 'preact';
-import { createElement } from 'preact';
+import { createElement, hydrate, render } from 'preact';
 import type { AdUnitFactory } from '../../ads/adRuntime';
 import { type AdServices, createAdServices } from '../../ads/adServices';
 import { startAdsBootstrap } from '../../ads/bootstrap';
@@ -20,6 +19,7 @@ import { RootApp } from '../RootApp';
 import { prefetchScreens } from '../screens';
 import type { AppServices } from '../ui/contexts';
 import { enterGuardedContext } from './guardedContext';
+import { prerenderedAttribute } from './prerenderedAttribute';
 
 export interface StartupResult {
   readonly config: AppConfig;
@@ -41,7 +41,9 @@ export interface StartupSteps {
 const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
   startAds: startAdsBootstrap,
-  renderRoot: (services, root) => render(createElement(RootApp, { services }), root),
+  // The build renders the first screen into the page; the same tree then only takes it over.
+  renderRoot: (services, root) =>
+    (root.hasAttribute(prerenderedAttribute) ? hydrate : render)(createElement(RootApp, { services }), root),
 };
 
 /** The start-up chain, in its fixed order. */
