@@ -4,11 +4,7 @@ import { createReadStream, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import type { AppConfig, DashboardConfig } from '../src/app/config/types';
 import { dashboardCards } from '../src/content/dashboard/dashboardCards';
-import {
-  dashboardPictures,
-  type DrawnPicture,
-  largestFirstScreenPicture,
-} from '../src/content/dashboard/dashboardPictures';
+import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
 import {
   chosenWidth,
   srcsetOf,
@@ -23,6 +19,8 @@ import { type MadeVariants, makePictureVariants } from './picture-variants';
 import { renderFirstScreenHtml } from './prerender';
 
 const picturesModule = 'virtual:picture-variants';
+/** The app's start, which the entry imports once the first screen is shown: fetched early, run late. */
+const appStartModule = '/src/start.ts';
 const iconFontsModule = 'virtual:icon-fonts.css';
 
 /** The phone the precache is chosen for: the pictures it draws are stored for offline use. */
@@ -49,7 +47,7 @@ function firstScreenPictures(app: AppConfig, made: MadeVariants): DrawnPicture[]
   // A fresh record: resolving the cards caches them on the configuration it is given.
   const own = { ...dashboard, builtCards: undefined };
   const cards = dashboardCards(own, app.activities, () => {});
-  return dashboardPictures(own, cards, made.table, referencePhone);
+  return dashboardPictures(own, cards, made.table);
 }
 
 export interface PicturesPlugin extends Plugin {
@@ -57,7 +55,7 @@ export interface PicturesPlugin extends Plugin {
   keepPhoneVariants<T extends { readonly url: string }>(entries: T[]): { manifest: T[] };
   /** The table module alone, for the module loader that prerenders. */
   readonly tableModule: Plugin;
-  /** The largest first-screen picture, for a preload in the document's head. */
+  /** The picture fetched first (the first screen's largest), for a preload in the document's head. */
   preload(): Promise<{ srcset: string; sizes: string } | undefined>;
 }
 
@@ -115,7 +113,7 @@ export function picturesPlugin({ app, assetRoot }: AppBuildSource): PicturesPlug
     },
     async preload() {
       const ready = await variants();
-      const largest = largestFirstScreenPicture(firstScreenPictures(app, ready));
+      const largest = firstScreenPictures(app, ready).find(({ order }) => order === 'first');
       if (!largest) return undefined;
       const srcset = srcsetOf(largest.path, ready.table[largest.path]!, (path) => path);
       return { srcset, sizes: largest.width.sizes };
@@ -185,6 +183,20 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
             output.originalFileNames.some((name) => fonts.some((font) => name.endsWith(`/${font}`))),
         );
         const picture = await pictures.preload();
+        const outputs = Object.values(context.bundle ?? {});
+        const chunks = new Map(
+          outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+        );
+        const appStart = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(appStartModule));
+        const startFiles = new Set<string>();
+        const addChunk = (fileName: string) => {
+          if (startFiles.has(fileName)) return;
+          startFiles.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) addChunk(imported);
+        };
+        if (appStart) addChunk(appStart.fileName);
+        for (const output of outputs)
+          if (output.type === 'chunk' && output.isEntry) startFiles.delete(output.fileName);
         return {
           html: body,
           tags: [
@@ -204,6 +216,11 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
                   },
                 ]
               : []),
+            ...[...startFiles].map((fileName) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
+              injectTo: 'head' as const,
+            })),
             ...fontFiles.map((font) => ({
               tag: 'link',
               attrs: {

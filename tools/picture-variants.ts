@@ -11,7 +11,7 @@ import {
 } from '../src/content/dashboard/pictureSources';
 import { cachedFolder, hashOf } from './build-cache';
 
-const webpQuality = 72;
+const webpQuality = 50;
 
 export interface MadeVariants {
   readonly table: PictureVariantTable;
@@ -32,7 +32,7 @@ async function variantsOf(assetRoot: string, path: string, files: Map<string, st
       await sharp(source)
         .autoOrient()
         .resize({ width })
-        .webp({ quality: webpQuality })
+        .webp({ quality: webpQuality, effort: 6 })
         .toFile(join(into, `${width}.webp`));
     }
     writeFileSync(join(into, 'picture.json'), JSON.stringify(picture));

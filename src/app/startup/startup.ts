@@ -2,8 +2,7 @@ import { createElement, hydrate, render } from 'preact';
 import type { AdUnitFactory } from '../../ads/adRuntime';
 import { type AdServices, createAdServices } from '../../ads/adServices';
 import { startAdsBootstrap } from '../../ads/bootstrap';
-import { createWorkerPictureReader } from '../../audio/artwork/pictureReader';
-import { spawnPictureWorker } from '../../audio/artwork/spawnPictureWorker';
+import type { PictureReader } from '../../audio/artwork/pictureReader';
 import { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import { buildAppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
@@ -18,6 +17,7 @@ import { RouteTrackingObserver } from '../navigation/routeTracking';
 import { RootApp } from '../RootApp';
 import { prefetchScreens } from '../screens';
 import type { AppServices } from '../ui/contexts';
+import type { HeldTaps } from './earlyTaps';
 import { enterGuardedContext } from './guardedContext';
 import { prerenderedAttribute } from './prerenderedAttribute';
 
@@ -41,9 +41,13 @@ export interface StartupSteps {
 const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
   startAds: startAdsBootstrap,
-  // The build renders the first screen into the page; the same tree then only takes it over.
-  renderRoot: (services, root) =>
-    (root.hasAttribute(prerenderedAttribute) ? hydrate : render)(createElement(RootApp, { services }), root),
+  // The build renders the first screen into the page; the same tree then only takes it over, and the
+  // root loses the build's mark, so whoever waits for the app can tell.
+  renderRoot: (services, root) => {
+    const prerendered = root.hasAttribute(prerenderedAttribute);
+    (prerendered ? hydrate : render)(createElement(RootApp, { services }), root);
+    root.removeAttribute(prerenderedAttribute);
+  },
 };
 
 /** The start-up chain, in its fixed order. */
@@ -51,6 +55,8 @@ export function runStartup(
   platform: Platform,
   root: HTMLElement,
   replaced: Partial<StartupSteps> = {},
+  /** Taps on the prerendered first screen before the app is attached; given back once it is. */
+  heldTaps?: HeldTaps,
 ): StartupResult {
   const steps: StartupSteps = { ...appSteps, ...replaced };
   // 1. The platform binding exists (the caller made it). The process-wide objects are made here, once,
@@ -68,6 +74,7 @@ export function runStartup(
   const attach = () => {
     launcher.interceptors.push(new AnalyticsInterceptor(platform.analytics, platform.preferences));
     attachRootApp({ platform, config, report, launcher, ads }, root, steps.renderRoot);
+    heldTaps?.release();
     if (config.analyticsUserId !== undefined) {
       platform.analytics.setUserId(config.analyticsUserId).catch(report);
     }
@@ -91,6 +98,22 @@ export function runStartup(
     })
     .catch(report);
   return { config, report, launcher, ads };
+}
+
+/** The reader and its worker wrapper load with the first read: the first screen reads no pictures. */
+function deferredPictureReader(): PictureReader {
+  let reader: Promise<PictureReader> | undefined;
+  return {
+    read(url) {
+      reader ??= Promise.all([
+        import('../../audio/artwork/pictureReader'),
+        import('../../audio/artwork/spawnPictureWorker'),
+      ]).then(([{ createWorkerPictureReader }, { spawnPictureWorker }]) =>
+        createWorkerPictureReader(spawnPictureWorker),
+      );
+      return reader.then((loaded) => loaded.read(url));
+    },
+  };
 }
 
 type ProcessObjects = Pick<AppServices, 'platform' | 'config' | 'report' | 'launcher' | 'ads'>;
@@ -123,7 +146,7 @@ function attachRootApp(objects: ProcessObjects, root: HTMLElement, renderRoot: S
     playback: new ServiceHandlerHolder(),
     debugPrint: () => {},
     // The worker starts with the first picture read, not here.
-    pictures: createWorkerPictureReader(spawnPictureWorker),
+    pictures: deferredPictureReader(),
     openPage: (page) => launcher.open(navigator, page).catch(report),
     openAbout: () => {
       try {

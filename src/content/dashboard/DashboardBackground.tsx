@@ -1,7 +1,10 @@
 import { backgroundPictureWidth } from './dashboardPictures';
 import { ResponsivePicture } from './ResponsivePicture';
 
-/** The page's colour and, when configured, its picture covering the screen. */
+/**
+ * The page's colour and, when configured, its picture covering the screen; fetched at once, after the
+ * first screen's largest card picture (browsers do not count a picture covering the screen as content).
+ */
 export function DashboardBackground({ image }: { image: string | undefined }) {
   return (
     <div class="page-background" aria-hidden="true">
@@ -10,7 +13,7 @@ export function DashboardBackground({ image }: { image: string | undefined }) {
           path={image}
           class="dashboard-background-picture"
           width={backgroundPictureWidth}
-          eager
+          fetch="soon"
         />
       ) : null}
     </div>

@@ -7,7 +7,7 @@ import { argbToCss } from '../../app/theme/colorScheme';
 import { fontCss } from '../../app/theme/cssVars';
 import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
 import { useCardRemoval } from './cardRemoval';
-import { cardPictureWidth, onFirstScreen } from './dashboardPictures';
+import { cardPictureWidth, type FetchOrder } from './dashboardPictures';
 import type { PictureVariants } from './pictureSources';
 import { ResponsivePicture } from './ResponsivePicture';
 import type { TileRect } from './tileLayout';
@@ -19,13 +19,15 @@ interface CardViewProps {
   /** The card's tile, in cells. */
   readonly tile: TileRect;
   readonly columnCount: number;
+  /** How soon its picture is fetched. */
+  readonly order: FetchOrder;
 }
 
-export function DashboardCardView({ card, tile, columnCount }: CardViewProps) {
+export function DashboardCardView({ card, tile, columnCount, order }: CardViewProps) {
   return card.kind === 'nativeAd' ? (
     <NativeAdCardView card={card} />
   ) : (
-    <PictureCardView card={card} tile={tile} columnCount={columnCount} />
+    <PictureCardView card={card} tile={tile} columnCount={columnCount} order={order} />
   );
 }
 
@@ -41,7 +43,7 @@ function tapAction(card: PictureCard, services: AppServices): (() => void) | und
   }
 }
 
-function PictureCardView({ card, tile, columnCount }: CardViewProps & { card: PictureCard }) {
+function PictureCardView({ card, tile, columnCount, order }: CardViewProps & { card: PictureCard }) {
   const services = useAppServices();
   const theme = useTheme();
   const onTap = tapAction(card, services);
@@ -61,7 +63,7 @@ function PictureCardView({ card, tile, columnCount }: CardViewProps & { card: Pi
           path={card.image}
           class="dash-card-picture"
           width={(picture: PictureVariants) => cardPictureWidth(card, tile, columnCount, picture)}
-          eager={onFirstScreen(tile, columnCount)}
+          fetch={order}
         />
       ) : null}
       <span class="dash-card-band" style={{ backgroundColor: argbToCss(card.titleBandColor) }}>

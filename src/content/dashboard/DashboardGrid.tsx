@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/
 import type { AnyCard } from '../../app/config/types';
 import { CardRemovalContext, type CardRemovalNotice } from './cardRemoval';
 import { DashboardCardView } from './DashboardCardView';
+import { cardFetchOrders } from './dashboardPictures';
 import { type CellBand, measuredBand, unmeasuredBand } from './gridWindow';
 import { layoutTiles } from './tileLayout';
 import { VisibleTileIndex } from './visibleTiles';
@@ -56,6 +57,10 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
     [ownCards, columnCount],
   );
   const index = useMemo(() => new VisibleTileIndex(layout.rects), [layout]);
+  const orders = useMemo(
+    () => cardFetchOrders(ownCards, layout.rects, columnCount),
+    [ownCards, layout, columnCount],
+  );
   const visible = useMemo(() => index.between(band.from, band.to), [index, band]);
 
   // The band changes only when the set of tiles near the viewport does, so scrolling and the first
@@ -102,7 +107,12 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
                   '--tile-height': String(rect.height),
                 }}
               >
-                <DashboardCardView card={card} tile={rect} columnCount={columnCount} />
+                <DashboardCardView
+                  card={card}
+                  tile={rect}
+                  columnCount={columnCount}
+                  order={orders[tileIndex]!}
+                />
               </div>
             );
           })}

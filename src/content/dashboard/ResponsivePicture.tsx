@@ -1,5 +1,6 @@
 import { pictureVariants } from 'virtual:picture-variants';
 import { useAppServices } from '../../app/ui/contexts';
+import type { FetchOrder } from './dashboardPictures';
 import { type CoverWidth, type PictureVariants, srcsetOf, variantType } from './pictureSources';
 
 interface ResponsivePictureProps {
@@ -7,12 +8,11 @@ interface ResponsivePictureProps {
   readonly class: string;
   /** The width it is drawn at, from what the build learnt of the picture. */
   readonly width: (picture: PictureVariants) => CoverWidth;
-  /** On the first screen: fetched at once, ahead of other requests. */
-  readonly eager: boolean;
+  readonly fetch: FetchOrder;
 }
 
 /** A configured picture: the build's WebP variants through `srcset`, the original as the fallback. */
-export function ResponsivePicture({ path, class: className, width, eager }: ResponsivePictureProps) {
+export function ResponsivePicture({ path, class: className, width, fetch }: ResponsivePictureProps) {
   const { url } = useAppServices().platform.assets;
   const variants = pictureVariants[path];
   const image = (
@@ -20,9 +20,9 @@ export function ResponsivePicture({ path, class: className, width, eager }: Resp
       class={className}
       src={url(path)}
       alt=""
-      loading={eager ? 'eager' : 'lazy'}
-      fetchpriority={eager ? 'high' : undefined}
-      decoding={eager ? undefined : 'async'}
+      loading={fetch === 'lazy' ? 'lazy' : 'eager'}
+      fetchpriority={fetch === 'first' ? 'high' : fetch === 'soon' ? 'low' : undefined}
+      decoding={fetch === 'first' ? undefined : 'async'}
     />
   );
   if (!variants) return image;

@@ -1,10 +1,16 @@
-// How the dashboard draws its pictures: the size each is drawn at (for `sizes`), which belong to the
-// first screen (loaded first), and which is the largest there (preloaded). The build reads the same
-// rules to pick the variants it precaches and the picture it preloads.
+// How the dashboard draws its pictures: the width each is drawn at (for `sizes`) and how soon each is
+// fetched. The build reads the same rules to pick the variants it precaches and the picture it preloads.
 import type { AnyCard, DashboardConfig } from '../../app/config/types';
 import { firstScreenCells } from './gridWindow';
-import { CoverWidth, type PictureVariants, type Viewport } from './pictureSources';
+import { CoverWidth, type PictureVariants } from './pictureSources';
 import { layoutTiles, type TileRect } from './tileLayout';
+
+/**
+ * How soon a picture is fetched. The first screen's largest picture (the page's largest content) goes
+ * first; the first screen's other pictures and the background are fetched at once but after it, so
+ * they do not share the bandwidth it needs; the rest wait until they come near the viewport.
+ */
+export type FetchOrder = 'first' | 'soon' | 'lazy';
 
 /** The width a card's picture is drawn at: it covers the card, which sits inside its tile's margins. */
 export function cardPictureWidth(
@@ -27,38 +33,44 @@ export function backgroundPictureWidth(picture: PictureVariants): CoverWidth {
   return new CoverWidth({ vw: 100 }, { vh: 100 }, picture);
 }
 
-/** Tiles whose top lies within the first screen of a tall phone. */
-export function onFirstScreen(tile: TileRect, columnCount: number): boolean {
-  return tile.y < firstScreenCells(columnCount);
+const hasPicture = (card: AnyCard) => card.kind !== 'nativeAd' && card.image !== undefined;
+
+/**
+ * The fetch order of each card's picture, from the layout in cells: the largest tile on the first
+ * screen (the first of equals) goes first. Tiles whose top lies within the first screen are on it.
+ */
+export function cardFetchOrders(
+  cards: readonly AnyCard[],
+  rects: readonly TileRect[],
+  columnCount: number,
+): FetchOrder[] {
+  const firstScreen = firstScreenCells(columnCount);
+  let leading = -1;
+  cards.forEach((card, index) => {
+    const tile = rects[index]!;
+    if (!hasPicture(card) || tile.y >= firstScreen) return;
+    const area = tile.width * tile.height;
+    if (leading < 0 || area > rects[leading]!.width * rects[leading]!.height) leading = index;
+  });
+  return rects.map((tile, index) => (index === leading ? 'first' : tile.y < firstScreen ? 'soon' : 'lazy'));
 }
 
 export interface DrawnPicture {
   readonly path: string;
   readonly width: CoverWidth;
-  readonly firstScreen: boolean;
-  /** Area drawn on the first screen at `viewport`, in CSS pixels; 0 when below it. */
-  readonly firstScreenArea: number;
+  readonly order: FetchOrder;
 }
 
-/**
- * Every picture the dashboard draws for `cards` (background first), with the phone-sized `viewport`
- * used to compare their drawn areas. Pictures the build knows nothing of are left out.
- */
+/** Every picture the dashboard draws for `cards` (background first) that the build made variants of. */
 export function dashboardPictures(
   dashboard: DashboardConfig,
   cards: readonly AnyCard[],
   table: Readonly<Record<string, PictureVariants>>,
-  viewport: Viewport,
 ): DrawnPicture[] {
   const drawn: DrawnPicture[] = [];
   const background = dashboard.backgroundImage ? table[dashboard.backgroundImage] : undefined;
   if (dashboard.backgroundImage && background) {
-    drawn.push({
-      path: dashboard.backgroundImage,
-      width: backgroundPictureWidth(background),
-      firstScreen: true,
-      firstScreenArea: viewport.width * viewport.height,
-    });
+    drawn.push({ path: dashboard.backgroundImage, width: backgroundPictureWidth(background), order: 'soon' });
   }
   const columns = dashboard.columnCount;
   const { rects } = layoutTiles(
@@ -66,31 +78,16 @@ export function dashboardPictures(
     columns,
     1,
   );
-  const cell = columns > 0 ? viewport.width / columns : 0;
+  const orders = cardFetchOrders(cards, rects, columns);
   cards.forEach((card, index) => {
     const image = card.kind === 'nativeAd' ? undefined : card.image;
     const picture = image ? table[image] : undefined;
-    const tile = rects[index]!;
     if (!image || !picture) return;
-    const { left, top, right, bottom } = card.margin;
-    const shownTop = Math.max(0, tile.y * cell + top);
-    const shownBottom = Math.min(viewport.height, (tile.y + tile.height) * cell - bottom);
-    const width = Math.max(0, tile.width * cell - left - right);
     drawn.push({
       path: image,
-      width: cardPictureWidth(card, tile, columns, picture),
-      firstScreen: onFirstScreen(tile, columns),
-      firstScreenArea: Math.max(0, shownBottom - shownTop) * width,
+      width: cardPictureWidth(card, rects[index]!, columns, picture),
+      order: orders[index]!,
     });
   });
   return drawn;
-}
-
-/** The picture to preload: the largest one drawn on the first screen. */
-export function largestFirstScreenPicture(pictures: readonly DrawnPicture[]): DrawnPicture | undefined {
-  let largest: DrawnPicture | undefined;
-  for (const picture of pictures) {
-    if (picture.firstScreen && picture.firstScreenArea > (largest?.firstScreenArea ?? 0)) largest = picture;
-  }
-  return largest;
 }

@@ -1,9 +1,12 @@
-// Which tiles the grid keeps in the DOM, in cell units. Before the grid is measured (in the prerendered
-// HTML and on the first client render) it assumes the tallest common phone screen, so the HTML holds
-// every tile of the first screen and the client's first render draws the same ones.
+// Which tiles the grid keeps in the DOM, and which belong to the first screen, in cell units. Before
+// the grid is measured (in the prerendered HTML and on the first client render) it assumes a tall
+// phone, so the HTML holds every tile of the first screen and the client's first render the same ones.
 
-/** Height over width of a tall phone in portrait (20:9 is 2.22). */
+/** Height over width of a tall phone in portrait (20:9 is 2.22): the tiles kept before measuring. */
 const tallScreenAspect = 2.4;
+
+/** Height over width of a phone browser's viewport below its bars: what the first screen shows. */
+const viewportAspect = 2;
 
 /** A band of the scroll axis, in cells. */
 export interface CellBand {
@@ -11,9 +14,9 @@ export interface CellBand {
   readonly to: number;
 }
 
-/** The first screen's height in cells, at most: tiles whose top is above it load their pictures first. */
+/** The first screen's height in cells: tiles whose top is above it load their pictures first. */
 export function firstScreenCells(columnCount: number): number {
-  return Math.max(0, columnCount) * tallScreenAspect;
+  return Math.max(0, columnCount) * viewportAspect;
 }
 
 /** The tiles kept around a viewport: one viewport above it and one below. */
@@ -23,7 +26,7 @@ export function bandAround(top: number, viewportHeight: number): CellBand {
 
 /** The band before any measurement: the top of the grid on a tall phone. */
 export function unmeasuredBand(columnCount: number): CellBand {
-  return bandAround(0, firstScreenCells(columnCount));
+  return bandAround(0, Math.max(0, columnCount) * tallScreenAspect);
 }
 
 /**

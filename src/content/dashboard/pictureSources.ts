@@ -3,7 +3,7 @@
 // build step and the page agree on every name and size.
 
 /** The widths the build makes, each only when the original is at least as wide. */
-export const variantSteps: readonly number[] = [320, 480, 640, 960, 1280, 1920];
+export const variantSteps: readonly number[] = [320, 400, 480, 640, 720, 800, 960, 1280, 1920];
 
 export const variantType = 'image/webp';
 

@@ -1,13 +1,11 @@
 import type { Platform } from '../platform';
 import { createWebAnalytics } from './analytics';
 import { createWebAssets } from './assets';
+import { Deferred, deferredAudioEngine, deferredMediaSession, deferredWebView } from './deferredPorts';
 import { createWebDeviceInfo } from './deviceInfo';
 import { createWebHistory } from './history';
-import { createWebAudioEngine } from './htmlAudioEngine';
 import { createWebHttp } from './http';
-import { createWebWebView } from './iframeWebView';
 import { createWebLifecycle } from './lifecycle';
-import { createWebMediaSession } from './mediaSession';
 import { createWebPermissions } from './permissions';
 import { createWebPreferences } from './preferences';
 import { createWebRingtone } from './ringtone';
@@ -26,6 +24,29 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions): Platform {
   const tempFiles = createWebTempFiles();
+  const webView = new Deferred(() => import('./iframeWebView').then((module) => module.createWebWebView()));
+  const audioEngine = new Deferred(() =>
+    import('./htmlAudioEngine').then((module) => module.createWebAudioEngine()),
+  );
+  const mediaSession = new Deferred(() =>
+    import('./mediaSession').then((module) =>
+      module.createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
+    ),
+  );
+  const whenIdle: Platform['whenIdle'] = (callback, timeoutMs) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    else setTimeout(callback, timeoutMs);
+  };
+  // Loaded ahead of their first use once the first screen is up; a failure here is tried again then.
+  window.addEventListener(
+    'load',
+    () =>
+      whenIdle(
+        () => [webView, audioEngine, mediaSession].forEach((port) => port.get().catch(() => {})),
+        3000,
+      ),
+    { once: true },
+  );
   return {
     history: createWebHistory(),
     urlLauncher: createWebUrlLauncher(),
@@ -35,9 +56,9 @@ export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions)
     assets: createWebAssets(),
     errorReporting: createSentryErrorReporting({ maskText }),
     analytics: createWebAnalytics(),
-    webView: createWebWebView(),
-    audioEngine: createWebAudioEngine(),
-    mediaSession: createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
+    webView: deferredWebView(webView),
+    audioEngine: deferredAudioEngine(audioEngine),
+    mediaSession: deferredMediaSession(mediaSession, audioEngine),
     adsSdk: createTestAdsSdk({ doc: document, mode: resolveTestAdsMode(location.search, testAdsMode) }),
     tempFiles,
     ringtone: createWebRingtone(),
@@ -46,9 +67,6 @@ export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions)
     afterNextFrame(callback) {
       requestAnimationFrame(() => setTimeout(callback, 0));
     },
-    whenIdle(callback, timeoutMs) {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => callback(), { timeout: timeoutMs });
-      else setTimeout(callback, timeoutMs);
-    },
+    whenIdle,
   };
 }
