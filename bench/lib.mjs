@@ -13,13 +13,25 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Prints one figure beside its budget; `lowerIsBetter` figures must stay at or under the budget. */
-export function report(name, value, budget, unit) {
-  const held = value <= budget;
-  const shown = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(n < 1 ? 4 : 2));
-  console.log(
-    `${held ? 'held  ' : 'MISSED'} ${name}: ${shown(value)} ${unit} (budget ${shown(budget)} ${unit})`,
-  );
+const shown = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(Math.abs(n) < 1 ? 4 : 2));
+
+/**
+ * Prints one figure beside its budget: a single value, or samples shown as min / median / max. The
+ * figure must stay at or under the budget; `judge` says which of the samples is held to it (the
+ * median unless told otherwise), and `atLeast` turns the budget into a floor.
+ */
+export function report(name, value, budget, unit, { judge = 'median', atLeast = false } = {}) {
+  const samples = Array.isArray(value) ? value : [value];
+  const sorted = [...samples].sort((a, b) => a - b);
+  const figures = { min: sorted[0], median: median(sorted), max: sorted[sorted.length - 1] };
+  const figure = figures[judge];
+  const held = atLeast ? figure >= budget : figure <= budget;
+  const values =
+    samples.length === 1
+      ? `${shown(figure)} ${unit}`
+      : `min ${shown(figures.min)} / median ${shown(figures.median)} / max ${shown(figures.max)} ${unit}`;
+  const rule = `${judge === 'median' ? '' : `${judge} `}${atLeast ? '>=' : '<='} ${shown(budget)} ${unit}`;
+  console.log(`${held ? 'held  ' : 'MISSED'} ${name}: ${values} (budget: ${rule})`);
   return held;
 }
 
@@ -36,11 +48,17 @@ export async function launchBrowser() {
   });
 }
 
+/** The phone the first-screen figures are measured on. */
+export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
+
 /** A phone-sized page whose CPU runs `slowdown` times slower, as a cheap phone would. */
-export async function openSlowPage(browser, slowdown = 4) {
+export async function openSlowPage(
+  browser,
+  slowdown = 4,
+  screen = { viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75 },
+) {
   const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
+    ...screen,
     isMobile: true,
     hasTouch: true,
   });
@@ -48,4 +66,44 @@ export async function openSlowPage(browser, slowdown = 4) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
+}
+
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
+/**
+ * The longest task on the page's main thread in the `windowMs` after the user-timing mark `mark`,
+ * read from a trace: every task counts, not only those a long-task observer reports (50 ms and up).
+ * `during` runs while the trace records; it must set the mark and wait out the window.
+ */
+export async function longestMainThreadTask(browser, page, mark, windowMs, during) {
+  await browser.startTracing(page, { categories: traceCategories });
+  let trace;
+  try {
+    await during();
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  }
+  const events = trace.traceEvents ?? trace;
+  const marked = events.find((event) => event.name === mark && event.cat?.includes('blink.user_timing'));
+  if (!marked) throw new Error(`the trace holds no mark ${mark}`);
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const from = marked.ts;
+  const to = from + windowMs * 1000;
+  let longest = 0;
+  for (const event of events) {
+    if (event.ph !== 'X' || !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(event.name)) continue;
+    if (event.pid !== marked.pid || !mainThreads.has(`${event.pid}:${event.tid}`)) continue;
+    if (event.ts + event.dur < from || event.ts > to) continue;
+    longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
 }
