@@ -38,15 +38,10 @@ export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions)
     else setTimeout(callback, timeoutMs);
   };
   // Loaded ahead of their first use once the first screen is up; a failure here is tried again then.
-  window.addEventListener(
-    'load',
-    () =>
-      whenIdle(
-        () => [webView, audioEngine, mediaSession].forEach((port) => port.get().catch(() => {})),
-        3000,
-      ),
-    { once: true },
-  );
+  const preload = () =>
+    whenIdle(() => [webView, audioEngine, mediaSession].forEach((port) => port.get().catch(() => {})), 3000);
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
   return {
     history: createWebHistory(),
     urlLauncher: createWebUrlLauncher(),
