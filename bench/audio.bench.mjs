@@ -1,7 +1,7 @@
 /* global Element, HTMLMediaElement, MutationObserver -- used in the page */
 // The player at 4x CPU slow-down: play pressed to the audio element playing for a bundled track, and
 // the DOM changes per second outside the seek bar while a track plays (only the seek bar should move).
-import { baseUrl, launchBrowser, longestMainThreadTask, median, openSlowPage, report } from './lib.mjs';
+import { baseUrl, launchBrowser, longestMainThreadTask, openSlowPage, report } from './lib.mjs';
 
 const runs = 5;
 const observeMs = 4000;

@@ -1,11 +1,12 @@
 // Search per keystroke: the index is rebuilt and the matcher re-created on every call, as typing does.
+/* global PerformanceObserver -- used in the page */
 // The search module is bundled with esbuild and run in a slowed-down phone-sized Chromium page.
 import { build } from 'esbuild';
 import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freshBuildDir } from '../tools/servers.mjs';
-import { baseUrl, launchBrowser, median, openSlowPage, phone, report, spread } from './lib.mjs';
+import { baseUrl, launchBrowser, openSlowPage, phone, report, spread } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
