@@ -1,6 +1,6 @@
 // Dashboard: the first card visible against a static copy of the same dashboard (measured side by side),
 // the JavaScript loaded before it, and the cost of the tile layout.
-/* global MutationObserver, PerformanceObserver, Blob -- used in the page */
+/* global Blob -- used in the page */
 import { execFileSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
-import { baseUrl, launchBrowser, openSlowPage, phone, report } from './lib.mjs';
+import { baseUrl, firstCardProbe, launchBrowser, openSlowPage, phone, report } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = 5;
@@ -25,24 +25,6 @@ function writeStaticCopy() {
       stdio: 'inherit',
     },
   );
-}
-
-// Installed before the page's scripts: the first card's picture is timed by Element Timing, the time
-// it was painted on screen (decoded, laid out and drawn), the same way in the app and in the copy.
-function firstCardProbe() {
-  window.__firstCardVisible = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const entry = list.getEntries().find((candidate) => candidate.identifier === 'first-card');
-      if (entry) resolve(entry.renderTime || entry.loadTime);
-    }).observe({ type: 'element', buffered: true });
-  });
-  const observer = new MutationObserver(() => {
-    const picture = document.querySelector('[data-tile-index="0"] img');
-    if (!picture) return;
-    observer.disconnect();
-    picture.setAttribute('elementtiming', 'first-card');
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function firstCard(browser, url) {
@@ -152,7 +134,7 @@ export default async function dashboardBench() {
     const layout = await layoutTimes(browser);
     const held = [
       report('dashboard: first card visible (4x CPU, 412x915 at 2x)', app, 1.3 * median(copy), 'ms'),
-      report('static copy of the dashboard: first card visible', copy, Infinity, 'ms'),
+      report('static copy of the dashboard: first card visible', copy, undefined, 'ms'),
       report('first card: app over static copy (medians)', median(app) / median(copy), 1.3, 'x'),
       report('JavaScript loaded before the first card, gzip', bytes, 35, 'KB'),
       report('layout of 10,000 tiles (4x CPU)', layout[10000], 20, 'ms'),

@@ -1,4 +1,5 @@
 // Shared helpers for the benchmarks: a headless Chromium with CPU slow-down, medians, one report format.
+/* global MutationObserver, PerformanceObserver -- used in the page */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tools/chromium.mjs';
 
@@ -22,20 +23,31 @@ export function spread(values) {
 const shown = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(Math.abs(n) < 1 ? 4 : 2));
 
 /**
- * Prints one figure beside its budget: a single value, or samples shown as min / median / max. The
+ * Prints one figure beside its budget (none: shown only): a single value, or samples as min / median / max. The
  * figure must stay at or under the budget; `judge` says which of the samples is held to it (the
  * median unless told otherwise), and `atLeast` turns the budget into a floor.
  */
 export function report(name, value, budget, unit, { judge = 'median', atLeast = false } = {}) {
   const samples = Array.isArray(value) ? value : [value];
   const sorted = [...samples].sort((a, b) => a - b);
-  const figures = { min: sorted[0], median: median(sorted), max: sorted[sorted.length - 1] };
+  const figures = {
+    min: sorted[0],
+    median: median(sorted),
+    p90: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.9) - 1)],
+    max: sorted[sorted.length - 1],
+  };
   const figure = figures[judge];
-  const held = atLeast ? figure >= budget : figure <= budget;
+  const tail = judge === 'p90' ? ` / 90th percentile ${shown(figures.p90)}` : '';
   const values =
     samples.length === 1
       ? `${shown(figure)} ${unit}`
-      : `min ${shown(figures.min)} / median ${shown(figures.median)} / max ${shown(figures.max)} ${unit}`;
+      : `min ${shown(figures.min)} / median ${shown(figures.median)}${tail} / max ${shown(figures.max)} ${unit}`;
+  // A figure without a budget is shown for comparison only.
+  if (budget === undefined) {
+    console.log(`       ${name}: ${values}`);
+    return true;
+  }
+  const held = atLeast ? figure >= budget : figure <= budget;
   const rule = `${judge === 'median' ? '' : `${judge} `}${atLeast ? '>=' : '<='} ${shown(budget)} ${unit}`;
   console.log(`${held ? 'held  ' : 'MISSED'} ${name}: ${values} (budget: ${rule})`);
   return held;
@@ -112,4 +124,22 @@ export async function longestMainThreadTask(browser, page, mark, windowMs, durin
     longest = Math.max(longest, event.dur / 1000);
   }
   return longest;
+}
+
+// Installed before the page's scripts: the first card's picture is timed by Element Timing, the time
+// it was painted on screen (decoded, laid out and drawn), the same way in the app and in the copy.
+export function firstCardProbe() {
+  window.__firstCardVisible = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((candidate) => candidate.identifier === 'first-card');
+      if (entry) resolve(entry.renderTime || entry.loadTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+  const observer = new MutationObserver(() => {
+    const picture = document.querySelector('[data-tile-index="0"] img');
+    if (!picture) return;
+    observer.disconnect();
+    picture.setAttribute('elementtiming', 'first-card');
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }

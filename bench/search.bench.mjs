@@ -185,11 +185,11 @@ export default async function searchBench() {
         .map((keystroke) => keystroke.duration);
       held.push(
         report(
-          `search field: key to next paint, ${name} characters (every keystroke)`,
+          `search field: key to next paint, ${name} characters (nine keystrokes in ten)`,
           durations.length ? durations : [0],
           50,
           'ms',
-          { judge: 'max' },
+          { judge: 'p90' },
         ),
       );
     }

@@ -11,7 +11,7 @@ import {
 } from '../src/content/dashboard/pictureSources';
 import { cachedFolder, hashOf } from './build-cache';
 
-const webpQuality = 50;
+const webpQuality = 40;
 
 export interface MadeVariants {
   readonly table: PictureVariantTable;
