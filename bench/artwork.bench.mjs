@@ -1,10 +1,18 @@
-/* global Buffer, PerformanceObserver, MediaSession, HTMLImageElement -- Buffer in Node, the rest in the page */
+/* global Buffer, MediaSession, HTMLImageElement -- Buffer in Node, the rest in the page */
 // Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, and the time from
 // a track change (skipping to the next track; the media session's new item) to its picture on screen.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+import {
+  baseUrl,
+  launchBrowser,
+  longestTaskBetween,
+  mainThreadTasks,
+  median,
+  openSlowPage,
+  report,
+} from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const trackFolder = 'downloaded_assets/audioplayer_1618815640_90c3f2f070/';
@@ -44,14 +52,10 @@ function tenMegabyteMp3() {
   return Buffer.concat(parts);
 }
 
-/** Runs in the page before it loads: long tasks, the media session's item changes and the picture's load. */
+/** Runs in the page before it loads: the media session's item changes and the picture's load. */
 function observe() {
-  const marks = { longTasks: [], trackChangedAt: undefined, shownAt: undefined };
+  const marks = { trackChangedAt: undefined, shownAt: undefined };
   globalThis.artworkBench = marks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata');
   let title;
   Object.defineProperty(MediaSession.prototype, 'metadata', {
@@ -63,6 +67,7 @@ function observe() {
       if (value && value.title !== title) {
         title = value.title;
         marks.trackChangedAt = performance.now();
+        performance.mark('bench-track-changed');
       }
       metadata.set.call(this, value);
     },
@@ -101,17 +106,18 @@ async function once(browser, mp3) {
     await shown();
     await page.evaluate(() => {
       globalThis.artworkBench.shownAt = undefined;
-      globalThis.artworkBench.longTasks = [];
+      performance.clearMarks('bench-track-changed');
     });
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await shown();
-    const { longTasks, trackChangedAt, shownAt } = await page.evaluate(() => globalThis.artworkBench);
+    const tasks = await mainThreadTasks(browser, page, 'bench-track-changed', async () => {
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await shown();
+    });
+    const { trackChangedAt, shownAt } = await page.evaluate(() => globalThis.artworkBench);
     // The read starts after the quiet second; earlier tasks belong to the skip itself.
-    const readFrom = trackChangedAt + quietMs;
-    const reading = longTasks.filter(
-      (task) => task.start + task.duration >= readFrom && task.start <= shownAt,
-    );
-    return { longest: Math.max(0, ...reading.map((task) => task.duration)), shown: shownAt - trackChangedAt };
+    return {
+      longest: longestTaskBetween(tasks, trackChangedAt + quietMs, shownAt),
+      shown: shownAt - trackChangedAt,
+    };
   } finally {
     await context.close();
   }
@@ -127,15 +133,19 @@ export default async function artworkBench() {
       large.push(await once(browser, mp3));
       shipped.push(await once(browser, undefined));
     }
-    const longest = Math.max(...large.map((run) => run.longest));
-    const shown = median(shipped.map((run) => run.shown));
     const tasksHeld = report(
-      'longest main-thread task while reading a 10 MB MP3 artwork',
-      Math.round(longest),
+      'longest main-thread task while reading a 10 MB MP3 artwork (trace)',
+      large.map((run) => run.longest),
       50,
       'ms',
+      { judge: 'max' },
     );
-    const shownHeld = report('track change to artwork shown', Math.round(shown), quietMs + 200, 'ms');
+    const shownHeld = report(
+      'track change to artwork shown',
+      shipped.map((run) => run.shown),
+      quietMs + 200,
+      'ms',
+    );
     console.log(
       `(10 MB MP3, served through the test's request handler: shown after ${Math.round(median(large.map((run) => run.shown)))} ms)`,
     );

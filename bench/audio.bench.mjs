@@ -1,7 +1,7 @@
 /* global Element, HTMLMediaElement, MutationObserver -- used in the page */
 // The player at 4x CPU slow-down: play pressed to the audio element playing for a bundled track, and
 // the DOM changes per second outside the seek bar while a track plays (only the seek bar should move).
-import { baseUrl, launchBrowser, longestMainThreadTask, openSlowPage, report } from './lib.mjs';
+import { baseUrl, launchBrowser, longestTaskBetween, mainThreadTasks, openSlowPage, report } from './lib.mjs';
 
 const runs = 5;
 const observeMs = 4000;
@@ -71,10 +71,12 @@ async function longestTaskAfterPlay(browser) {
   try {
     await page.addInitScript(watchPlay);
     await openPlayer(page);
-    return await longestMainThreadTask(browser, page, 'bench-play-pressed', afterPlayMs, async () => {
+    const tasks = await mainThreadTasks(browser, page, 'bench-play-pressed', async () => {
       await page.getByRole('button', { name: 'Play', exact: true }).click();
       await page.waitForTimeout(afterPlayMs + 300);
     });
+    const pressed = await page.evaluate(() => window.benchPressedAt);
+    return longestTaskBetween(tasks, pressed, pressed + afterPlayMs);
   } finally {
     await context.close();
   }

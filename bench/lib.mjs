@@ -94,11 +94,12 @@ const traceCategories = [
 ];
 
 /**
- * The longest task on the page's main thread in the `windowMs` after the user-timing mark `mark`,
- * read from a trace: every task counts, not only those a long-task observer reports (50 ms and up).
- * `during` runs while the trace records; it must set the mark and wait out the window.
+ * Every task on the page's main thread while `during` runs, read from a trace: every task counts, not
+ * only those a long-task observer reports (50 ms and up). `during` must set the user-timing mark
+ * `anchor` in the page; the tasks come back on the page's clock (`performance.now()`), as
+ * `{ start, duration }` in milliseconds.
  */
-export async function longestMainThreadTask(browser, page, mark, windowMs, during) {
+export async function mainThreadTasks(browser, page, anchor, during) {
   await browser.startTracing(page, { categories: traceCategories });
   let trace;
   try {
@@ -107,23 +108,29 @@ export async function longestMainThreadTask(browser, page, mark, windowMs, durin
     trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   }
   const events = trace.traceEvents ?? trace;
-  const marked = events.find((event) => event.name === mark && event.cat?.includes('blink.user_timing'));
-  if (!marked) throw new Error(`the trace holds no mark ${mark}`);
+  const marked = events.find((event) => event.name === anchor && event.cat?.includes('blink.user_timing'));
+  if (!marked) throw new Error(`the trace holds no mark ${anchor}`);
+  const markedAt = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, anchor);
   const mainThreads = new Set(
     events
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const from = marked.ts;
-  const to = from + windowMs * 1000;
-  let longest = 0;
-  for (const event of events) {
-    if (event.ph !== 'X' || !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(event.name)) continue;
-    if (event.pid !== marked.pid || !mainThreads.has(`${event.pid}:${event.tid}`)) continue;
-    if (event.ts + event.dur < from || event.ts > to) continue;
-    longest = Math.max(longest, event.dur / 1000);
-  }
-  return longest;
+  return events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        /^(RunTask|ThreadControllerImpl::RunTask)$/.test(event.name) &&
+        event.pid === marked.pid &&
+        mainThreads.has(`${event.pid}:${event.tid}`),
+    )
+    .map((event) => ({ start: markedAt + (event.ts - marked.ts) / 1000, duration: event.dur / 1000 }));
+}
+
+/** The longest of those tasks that overlaps `from` to `to` (page clock, milliseconds); 0 when none. */
+export function longestTaskBetween(tasks, from, to) {
+  const overlapping = tasks.filter((task) => task.start + task.duration >= from && task.start <= to);
+  return Math.max(0, ...overlapping.map((task) => task.duration));
 }
 
 // Installed before the page's scripts: the first card's picture is timed by Element Timing, the time

@@ -126,7 +126,8 @@ async function typedKeystrokes(browser, text) {
     await shell.getByRole('button', { name: 'Search', exact: true }).click();
     const field = shell.getByRole('searchbox', { name: 'Search' });
     await field.waitFor();
-    await page.waitForTimeout(800);
+    // The page and its document settle first: the figure is the keystroke's, not the opening's.
+    await page.waitForTimeout(2000);
     for (const key of text) {
       await page.keyboard.type(key);
       await page.waitForTimeout(150);

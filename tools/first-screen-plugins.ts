@@ -1,7 +1,7 @@
 // The build steps of the first screen, as Vite plugins: responsive picture variants, subset icon fonts
 // and the prerendered initial route. Each takes the app's configuration and its asset folder.
 import { createReadStream, readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import type { AppConfig, DashboardConfig } from '../src/app/config/types';
 import { dashboardCards } from '../src/content/dashboard/dashboardCards';
 import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
@@ -24,7 +24,7 @@ const appStartModule = '/src/start.ts';
 const iconFontsModule = 'virtual:icon-fonts.css';
 
 /** The phone the precache is chosen for: the pictures it draws are stored for offline use. */
-export const referencePhone: Viewport & { readonly pixelRatio: number } = {
+const referencePhone: Viewport & { readonly pixelRatio: number } = {
   width: 412,
   height: 915,
   pixelRatio: 2,
@@ -155,6 +155,40 @@ function firstScreenFontFiles(app: AppConfig): string[] {
   return [...names];
 }
 
+/** The chunks of the app's start (and what they import), which the entry has not loaded already. */
+function appStartFiles(bundle: Rollup.OutputBundle): string[] {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const appStart = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(appStartModule));
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+  };
+  if (appStart) add(appStart.fileName);
+  for (const chunk of chunks.values()) if (chunk.isEntry) files.delete(chunk.fileName);
+  return [...files];
+}
+
+/** The built files of the first screen's text fonts. */
+function fontFilesOf(app: AppConfig, bundle: Rollup.OutputBundle): string[] {
+  const fonts = firstScreenFontFiles(app);
+  return Object.values(bundle).flatMap((output) =>
+    output.type === 'asset' &&
+    output.originalFileNames.some((name) => fonts.some((font) => name.endsWith(`/${font}`)))
+      ? [output.fileName]
+      : [],
+  );
+}
+
+const headLink = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs,
+  injectTo: 'head',
+});
+
 /**
  * Renders the initial route into index.html, preloads its largest picture and its text font, so the
  * first screen shows before any script has run; the start-up chain hydrates it.
@@ -176,64 +210,35 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
           `<div id="app" ${prerenderedAttribute}>${rendered}</div>`,
         );
         if (body === html) throw new Error('index.html has no empty <div id="app"></div> to prerender into');
-        const fonts = firstScreenFontFiles(source.app);
-        const fontFiles = Object.values(context.bundle ?? {}).filter(
-          (output) =>
-            output.type === 'asset' &&
-            output.originalFileNames.some((name) => fonts.some((font) => name.endsWith(`/${font}`))),
-        );
+        const bundle = context.bundle ?? {};
         const picture = await pictures.preload();
-        const outputs = Object.values(context.bundle ?? {});
-        const chunks = new Map(
-          outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
-        );
-        const appStart = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(appStartModule));
-        const startFiles = new Set<string>();
-        const addChunk = (fileName: string) => {
-          if (startFiles.has(fileName)) return;
-          startFiles.add(fileName);
-          for (const imported of chunks.get(fileName)?.imports ?? []) addChunk(imported);
-        };
-        if (appStart) addChunk(appStart.fileName);
-        for (const output of outputs)
-          if (output.type === 'chunk' && output.isEntry) startFiles.delete(output.fileName);
-        return {
-          html: body,
-          tags: [
-            ...(picture
-              ? [
-                  {
-                    tag: 'link',
-                    attrs: {
-                      rel: 'preload',
-                      as: 'image',
-                      type: variantType,
-                      imagesrcset: picture.srcset,
-                      imagesizes: picture.sizes,
-                      fetchpriority: 'high',
-                    },
-                    injectTo: 'head' as const,
-                  },
-                ]
-              : []),
-            ...[...startFiles].map((fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${fileName}` },
-              injectTo: 'head' as const,
-            })),
-            ...fontFiles.map((font) => ({
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'font',
-                type: 'font/woff2',
-                href: `${base}${font.fileName}`,
-                crossorigin: '',
-              },
-              injectTo: 'head' as const,
-            })),
-          ],
-        };
+        const tags = [
+          ...(picture
+            ? [
+                headLink({
+                  rel: 'preload',
+                  as: 'image',
+                  type: variantType,
+                  imagesrcset: picture.srcset,
+                  imagesizes: picture.sizes,
+                  fetchpriority: 'high',
+                }),
+              ]
+            : []),
+          ...appStartFiles(bundle).map((file) =>
+            headLink({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }),
+          ),
+          ...fontFilesOf(source.app, bundle).map((file) =>
+            headLink({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            }),
+          ),
+        ];
+        return { html: body, tags };
       },
     },
   };
