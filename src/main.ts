@@ -20,10 +20,11 @@ const heldTaps = prerendered ? holdEarlyTaps(root) : undefined;
 if (!prerendered) startApp();
 else {
   let started = false;
+  // After the frame that follows: the pictures that have just loaded are painted before the app runs.
   const once = () => {
     if (started) return;
     started = true;
-    startApp();
+    requestAnimationFrame(() => setTimeout(startApp, 0));
   };
   window.addEventListener('load', once, { once: true });
   setTimeout(once, longestWaitMs);
