@@ -14,6 +14,7 @@ import {
 import { resolveSettings, settingNames } from './src/config/settings';
 import { appContentSecurityPolicy, previewHeaders } from './tools/appSecurity';
 import { frameAnswersScript, webViewDocuments } from './tools/webViewDocuments';
+import { iconFontsPlugin, picturesPlugin, prerenderPlugin } from './tools/first-screen-plugins';
 
 // The app this build is for (`--app apps/<name>`, else the APP setting, else the default app): its folder
 // and its configuration, for everything below that follows the chosen app.
@@ -25,6 +26,9 @@ const tracks = planOfflineTracks(trackFiles(chosen.folder), app, trackBudget);
 // Only the named settings reach the bundle, each by its own name; nothing else of the environment does.
 const settingValues = Object.fromEntries(settingNames.map((name) => [name, process.env[name]]));
 const buildSettings = resolveSettings(settingValues);
+// The build steps of the first screen read the app's pictures from its own folder.
+const firstScreen = { app, assetRoot: chosen.folder };
+const pictures = picturesPlugin(firstScreen);
 
 export default defineConfig({
   plugins: [
@@ -33,6 +37,9 @@ export default defineConfig({
     webViewDocuments([chosen.folder]),
     appContentSecurityPolicy(buildSettings),
     previewHeaders(),
+    pictures,
+    iconFontsPlugin(firstScreen),
+    prerenderPlugin(firstScreen, pictures),
     VitePWA({
       // A new version waits until every window of the old one is closed, so no page runs on mixed files.
       registerType: 'prompt',
@@ -58,18 +65,27 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,mp3,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,webp,mp3,svg,webmanifest}'],
         globIgnores: ['**/*.map', ...tracks.played.map((track) => track.path)],
         sourcemap: false,
         // Answers the web view's frames first, with the sandbox their documents need.
         importScripts: [frameAnswersScript],
+        // One set of picture variants, the one a phone draws; a larger screen fetches its own once.
+        manifestTransforms: [(entries) => pictures.keepPhoneVariants(entries)],
         // Any one file may be as large as the whole budget of tracks; the budget itself is kept above.
         maximumFileSizeToCacheInBytes: Math.max(trackBudget, 4 * 1024 * 1024),
         navigateFallback: 'index.html',
         // The web view's documents get the file itself or a real failure, never the app shell.
         navigateFallbackDenylist: [/\/downloaded_assets\//, /\/assets\//],
         ignoreURLParametersMatching: [/^utm_/, /^testAds$/],
-        runtimeCaching: [playedTracksCaching],
+        runtimeCaching: [
+          playedTracksCaching,
+          {
+            urlPattern: /-\d+w\.webp$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'picture-variants', expiration: { maxEntries: 100 } },
+          },
+        ],
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,

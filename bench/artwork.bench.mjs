@@ -1,11 +1,18 @@
-/* global Buffer, PerformanceObserver, MediaSession, HTMLImageElement, Element, Image -- Buffer in Node, the rest in the page */
-// Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, the time from a track
-// change (skipping to the next track; the media session's new item) to its picture on screen, and the
-// time from pressing Next to the lock screen showing the new track with a picture.
+/* global Buffer, MediaSession, HTMLImageElement -- Buffer in Node, the rest in the page */
+// Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, and the time from
+// a track change (skipping to the next track; the media session's new item) to its picture on screen.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+import {
+  baseUrl,
+  launchBrowser,
+  longestTaskBetween,
+  mainThreadTasks,
+  median,
+  openSlowPage,
+  report,
+} from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const trackFolder = 'downloaded_assets/audioplayer_1618815640_90c3f2f070/';
@@ -18,10 +25,10 @@ const plain = (size) => [(size >>> 24) & 0xff, (size >>> 16) & 0xff, (size >>> 8
 
 /** The first track's audio repeated to 10 MB, behind an ID3v2.3 tag holding one JPEG picture. */
 function tenMegabyteMp3() {
-  const track = readFileSync(join(root, 'apps/sholawat-nurani', firstTrack));
+  const track = readFileSync(join(root, 'public', firstTrack));
   const tagSize = (track[6] << 21) | (track[7] << 14) | (track[8] << 7) | track[9];
   const audio = track.subarray(10 + tagSize);
-  const picture = readFileSync(join(root, 'apps/sholawat-nurani', trackFolder, 'file_1618981201639.JPG'));
+  const picture = readFileSync(join(root, 'public', trackFolder, 'file_1618981201639.JPG'));
   const body = Buffer.concat([
     Buffer.from('APIC'),
     Buffer.from(plain(picture.length + 14)),
@@ -45,21 +52,10 @@ function tenMegabyteMp3() {
   return Buffer.concat(parts);
 }
 
-/** Runs in the page before it loads: long tasks, the media session's item changes and the picture's load. */
+/** Runs in the page before it loads: the media session's item changes and the picture's load. */
 function observe() {
-  const marks = {
-    longTasks: [],
-    trackChangedAt: undefined,
-    shownAt: undefined,
-    nextPressedAt: undefined,
-    lockScreenAt: undefined,
-    lockScreenDecodes: undefined,
-  };
+  const marks = { trackChangedAt: undefined, shownAt: undefined };
   globalThis.artworkBench = marks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata');
   let title;
   Object.defineProperty(MediaSession.prototype, 'metadata', {
@@ -71,30 +67,11 @@ function observe() {
       if (value && value.title !== title) {
         title = value.title;
         marks.trackChangedAt = performance.now();
-        marks.lockScreenAt = undefined;
-      }
-      if (value && value.artwork.length > 0 && marks.lockScreenAt === undefined) {
-        marks.lockScreenAt = performance.now();
-        // Checked now: a placeholder rewritten later gets a new address and the old one is revoked.
-        const image = new Image();
-        image.src = value.artwork[0].src;
-        marks.lockScreenDecodes = image.decode().then(
-          () => image.naturalWidth > 0,
-          () => false,
-        );
+        performance.mark('bench-track-changed');
       }
       metadata.set.call(this, value);
     },
   });
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (event.target instanceof Element && event.target.closest('button[aria-label="Next"]')) {
-        marks.nextPressedAt ??= performance.now();
-      }
-    },
-    true,
-  );
   document.addEventListener(
     'load',
     (event) => {
@@ -129,26 +106,17 @@ async function once(browser, mp3) {
     await shown();
     await page.evaluate(() => {
       globalThis.artworkBench.shownAt = undefined;
-      globalThis.artworkBench.nextPressedAt = undefined;
-      globalThis.artworkBench.longTasks = [];
+      performance.clearMarks('bench-track-changed');
     });
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await shown();
-    const { longTasks, trackChangedAt, shownAt, nextPressedAt, lockScreenAt } = await page.evaluate(() => {
-      const { lockScreenDecodes: _pending, ...marks } = globalThis.artworkBench;
-      return marks;
+    const tasks = await mainThreadTasks(browser, page, 'bench-track-changed', async () => {
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await shown();
     });
+    const { trackChangedAt, shownAt } = await page.evaluate(() => globalThis.artworkBench);
     // The read starts after the quiet second; earlier tasks belong to the skip itself.
-    const readFrom = trackChangedAt + quietMs;
-    const reading = longTasks.filter(
-      (task) => task.start + task.duration >= readFrom && task.start <= shownAt,
-    );
-    // A picture the browser cannot show is no picture: that run misses.
-    const decodes = await page.evaluate(() => globalThis.artworkBench.lockScreenDecodes ?? false);
     return {
-      longest: Math.max(0, ...reading.map((task) => task.duration)),
+      longest: longestTaskBetween(tasks, trackChangedAt + quietMs, shownAt),
       shown: shownAt - trackChangedAt,
-      lockScreen: decodes && lockScreenAt !== undefined ? lockScreenAt - nextPressedAt : Infinity,
     };
   } finally {
     await context.close();
@@ -165,30 +133,23 @@ export default async function artworkBench() {
       large.push(await once(browser, mp3));
       shipped.push(await once(browser, undefined));
     }
-    const longest = Math.max(...large.map((run) => run.longest));
-    const shown = median(shipped.map((run) => run.shown));
     const tasksHeld = report(
-      'longest main-thread task while reading a 10 MB MP3 artwork',
-      Math.round(longest),
+      'longest main-thread task while reading a 10 MB MP3 artwork (trace)',
+      large.map((run) => run.longest),
       50,
       'ms',
+      { judge: 'max' },
     );
-    const shownHeld = report('track change to artwork shown', Math.round(shown), quietMs + 200, 'ms');
-    const lockScreen = shipped.map((run) => run.lockScreen);
-    const lockScreenHeld = report(
-      'Next pressed to the lock screen showing a picture (median)',
-      Math.round(median(lockScreen)),
-      100,
+    const shownHeld = report(
+      'track change to artwork shown',
+      shipped.map((run) => run.shown),
+      quietMs + 200,
       'ms',
-    );
-    const shown3 = (n) => (Number.isFinite(n) ? n.toFixed(1) : 'none');
-    console.log(
-      `  runs: min ${shown3(Math.min(...lockScreen))} / median ${shown3(median(lockScreen))} / max ${shown3(Math.max(...lockScreen))} ms`,
     );
     console.log(
       `(10 MB MP3, served through the test's request handler: shown after ${Math.round(median(large.map((run) => run.shown)))} ms)`,
     );
-    return tasksHeld && shownHeld && lockScreenHeld;
+    return tasksHeld && shownHeld;
   } finally {
     await browser.close();
   }

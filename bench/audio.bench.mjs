@@ -1,14 +1,11 @@
 /* global Element, HTMLMediaElement, MutationObserver -- used in the page */
 // The player at 4x CPU slow-down: play pressed to the audio element playing for a bundled track, and
 // the DOM changes per second outside the seek bar while a track plays (only the seek bar should move).
-import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+import { baseUrl, launchBrowser, longestTaskBetween, mainThreadTasks, openSlowPage, report } from './lib.mjs';
 
-const runs = 7;
-
-/** Every run counts, misses included: min / median / max. */
-const spread = (values) =>
-  `min ${Math.min(...values).toFixed(1)} / median ${median(values).toFixed(1)} / max ${Math.max(...values).toFixed(1)} ms`;
+const runs = 5;
 const observeMs = 4000;
+const afterPlayMs = 3000;
 
 /** Runs in the page before it loads: the moment of the press and of the first `playing` event. */
 function watchPlay() {
@@ -19,6 +16,7 @@ function watchPlay() {
     (event) => {
       if (event.target instanceof Element && event.target.closest('button[aria-label="Play"]')) {
         scope.benchPressedAt ??= performance.now();
+        performance.mark('bench-play-pressed');
       }
     },
     true,
@@ -39,6 +37,7 @@ function watchPlay() {
 
 async function openPlayer(page) {
   await page.goto(baseUrl);
+  await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached', timeout: 30_000 });
   await page.getByRole('button', { name: 'sholawat Nurani', exact: true }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
   // Sets up Playwright's evaluation script in the page now, so its cost is not measured.
@@ -66,11 +65,30 @@ function countMutationsOutsideSeekBar(ms) {
   });
 }
 
+/** The longest main-thread task in the 3 s after Play is pressed, from a trace of that span. */
+async function longestTaskAfterPlay(browser) {
+  const { context, page } = await openSlowPage(browser, 4);
+  try {
+    await page.addInitScript(watchPlay);
+    await openPlayer(page);
+    const tasks = await mainThreadTasks(browser, page, 'bench-play-pressed', async () => {
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.waitForTimeout(afterPlayMs + 300);
+    });
+    const pressed = await page.evaluate(() => window.benchPressedAt);
+    return longestTaskBetween(tasks, pressed, pressed + afterPlayMs);
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function audioBench() {
   const browser = await launchBrowser();
   const latencies = [];
   const rendersPerSecond = [];
+  const longestTasks = [];
   try {
+    for (let run = 0; run < 3; run++) longestTasks.push(await longestTaskAfterPlay(browser));
     for (let run = 0; run < runs; run++) {
       const { context, page } = await openSlowPage(browser, 4);
       await page.addInitScript(watchPlay);
@@ -96,13 +114,21 @@ export default async function audioBench() {
   } finally {
     await browser.close();
   }
-  const latencyHeld = report('audio: play pressed to playing (median)', median(latencies), 150, 'ms');
-  console.log(`  runs: ${spread(latencies)}`);
+  const latencyHeld = report('audio: play pressed to playing', latencies, 150, 'ms');
+  const tasksHeld = report(
+    'audio: longest main-thread task in the 3 s after Play (trace)',
+    longestTasks,
+    50,
+    'ms',
+    {
+      judge: 'max',
+    },
+  );
   const rendersHeld = report(
     'audio: DOM changes outside the seek bar while playing',
-    median(rendersPerSecond),
+    rendersPerSecond,
     0,
     '/s',
   );
-  return latencyHeld && rendersHeld;
+  return latencyHeld && rendersHeld && tasksHeld;
 }

@@ -1,53 +1,47 @@
-// Dashboard: first paint with the grid, the JavaScript it needs, and the cost of the tile layout.
-/* global requestAnimationFrame, MessageChannel, MutationObserver, Blob -- used in the page */
+// Dashboard: the first card visible against a static copy of the same dashboard (measured side by side),
+// the JavaScript loaded before it, and the cost of the tile layout.
+/* global Blob -- used in the page */
+import { execFileSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
-import { baseUrl, launchBrowser, median, openSlowPage, report } from './lib.mjs';
+import { baseUrl, firstCardProbe, launchBrowser, openSlowPage, phone, report } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const runs = 5;
+const runs = 7;
+const staticCopy = 'bench-static-dashboard.html';
 
-// Installed before the app's scripts: once the first tile is in the DOM, wait for the next frame and
-// record the time in a task queued from it, which runs after that frame has been painted.
-function gridPaintProbe() {
-  const record = () =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__dashboardGridPainted = performance.now();
-      };
-      channel.port2.postMessage(undefined);
-    });
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-tile-index]')) {
-      observer.disconnect();
-      record();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+/** Writes the static copy of the dashboard into the served build, made from the configuration. */
+function writeStaticCopy() {
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  execFileSync(
+    tsx,
+    ['tools/static-dashboard.ts', process.env.BENCH_BUILD_DIR, String(phone.viewport.width)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 
-async function firstPaint(browser) {
-  const { context, page } = await openSlowPage(browser, 4);
+async function firstCard(browser, url) {
+  const { context, page } = await openSlowPage(browser, 4, phone);
   try {
-    await page.addInitScript(gridPaintProbe);
-    await page.goto(baseUrl);
-    const painted = await (
-      await page.waitForFunction(() => window.__dashboardGridPainted, null, { timeout: 20_000 })
-    ).jsonValue();
+    await page.addInitScript(firstCardProbe);
+    await page.goto(url);
+    const visible = await page.evaluate(() => window.__firstCardVisible);
     const scripts = await page.evaluate(
       (before) =>
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime < before && /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
           .map((entry) => entry.name),
-      painted,
+      visible,
     );
-    return { painted, scripts };
+    return { visible, scripts };
   } finally {
     await context.close();
   }
@@ -104,7 +98,7 @@ async function layoutTimes(browser) {
         let elapsed;
         const start = performance.now();
         do {
-          layoutTiles(list, 2, 196.5, false);
+          layoutTiles(list, 2, 1);
           repeats++;
           elapsed = performance.now() - start;
         } while (elapsed < 50);
@@ -112,10 +106,9 @@ async function layoutTimes(browser) {
       };
       time(sizes[10000]);
       time(sizes[20000]);
-      const middle = (values) => values.sort((a, b) => a - b)[values.length >> 1];
-      const result = {};
-      for (const count of [10000, 20000])
-        result[count] = middle(Array.from({ length: 7 }, () => time(sizes[count])));
+      const result = { 10000: [], 20000: [] };
+      for (let round = 0; round < 7; round++)
+        for (const count of [10000, 20000]) result[count].push(time(sizes[count]));
       return result;
     }, layoutModuleSource());
   } finally {
@@ -123,24 +116,36 @@ async function layoutTimes(browser) {
   }
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
 export default async function dashboardBench() {
+  writeStaticCopy();
   const browser = await launchBrowser();
   try {
-    const paints = [];
+    const app = [];
+    const copy = [];
     const bytes = [];
+    // Alternated, so a slow spell of the machine hits both alike; each load starts from a cold cache.
     for (let run = 0; run < runs; run++) {
-      const { painted, scripts } = await firstPaint(browser);
-      paints.push(painted);
-      bytes.push(await compressedBytes(scripts));
+      const measured = await firstCard(browser, baseUrl);
+      app.push(measured.visible);
+      bytes.push((await compressedBytes(measured.scripts)) / 1024);
+      copy.push((await firstCard(browser, new URL(staticCopy, baseUrl).href)).visible);
     }
     const layout = await layoutTimes(browser);
     const held = [
-      report('dashboard first paint with the grid (4x CPU, median of 5)', median(paints), 1000, 'ms'),
-      report('JavaScript before that paint, gzip', median(bytes) / 1024, 60, 'KB'),
+      report('dashboard: first card visible (4x CPU, 412x915 at 2x)', app, 1.3 * median(copy), 'ms'),
+      report('static copy of the dashboard: first card visible', copy, undefined, 'ms'),
+      report('first card: app over static copy (medians)', median(app) / median(copy), 1.3, 'x'),
+      report('JavaScript loaded before the first card, gzip', bytes, 35, 'KB'),
       report('layout of 10,000 tiles (4x CPU)', layout[10000], 20, 'ms'),
-      report('layout of 20,000 tiles vs 10,000', layout[20000] / layout[10000], 2.5, 'x'),
+      report(
+        'layout of 20,000 tiles vs 10,000 (medians)',
+        median(layout[20000]) / median(layout[10000]),
+        2.5,
+        'x',
+      ),
     ];
-    console.log(`       layout of 20,000 tiles (4x CPU): ${layout[20000].toFixed(2)} ms`);
     return held.every(Boolean);
   } finally {
     await browser.close();

@@ -30,6 +30,7 @@ const env = {
 // Read by bench/lib.mjs, which the bench files load after this point.
 process.env.BENCH_BASE_URL = `http://${host}:${appPort}/`;
 process.env.BENCH_SERVICES_URL = `http://${host}:${servicesPort}/`;
+process.env.BENCH_BUILD_DIR = buildDir;
 
 stopChildrenOnSignals();
 let missed = 0;

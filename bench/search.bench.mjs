@@ -1,11 +1,12 @@
 // Search per keystroke: the index is rebuilt and the matcher re-created on every call, as typing does.
+/* global PerformanceObserver -- used in the page */
 // The search module is bundled with esbuild and run in a slowed-down phone-sized Chromium page.
 import { build } from 'esbuild';
 import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freshBuildDir } from '../tools/servers.mjs';
-import { launchBrowser, median, openSlowPage, report } from './lib.mjs';
+import { baseUrl, launchBrowser, openSlowPage, phone, report, spread } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -95,6 +96,66 @@ function measureKeystrokes({ generated, texts, repeats }) {
   return { timings, found };
 }
 
+// Bands of query lengths: the bit-parallel matcher's work grows with the length; the word path does not.
+const bands = [
+  ['1-8', (length) => length <= 8],
+  ['9-16', (length) => length > 8 && length <= 16],
+  ['17-32', (length) => length > 16 && length <= 32],
+  ['33+', (length) => length > 32],
+];
+
+// Installed before the app's scripts: Event Timing's entries of the keystrokes (keydown and input),
+// the time from the key to the next paint after its handlers, each tagged with the query's length then.
+function keystrokeProbe() {
+  window.__keystrokes = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'keydown' && entry.name !== 'input') continue;
+      const field = document.querySelector('input[type="search"]');
+      window.__keystrokes.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        length: field?.value.length ?? 0,
+      });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** Types `text` into the search field of the "tajwid" page, key by key, at a person's pace. */
+async function typedKeystrokes(browser, text) {
+  const { context, page } = await openSlowPage(browser, 4, phone);
+  try {
+    await page.addInitScript(keystrokeProbe);
+    await page.goto(`${baseUrl}?testAds=off`);
+    await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.getByRole('button', { name: 'tajwid', exact: true }).click();
+    const shell = page.locator('section.page-host:not([hidden])');
+    await shell.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = shell.getByRole('searchbox', { name: 'Search' });
+    await field.waitFor();
+    // The page and its document settle first: the figure is the keystroke's, not the opening's.
+    await page.waitForTimeout(2000);
+    for (const key of text) {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+    const entries = await page.evaluate(() => window.__keystrokes);
+    // One keystroke is its keydown and its input; its figure is the longer of the two.
+    const byKey = new Map();
+    for (const entry of entries) {
+      const key = Math.round(entry.start);
+      const found = [...byKey.keys()].find((start) => Math.abs(start - key) < 8) ?? key;
+      const length = entry.name === 'input' ? entry.length : (byKey.get(found)?.length ?? entry.length + 1);
+      byKey.set(found, { duration: Math.max(byKey.get(found)?.duration ?? 0, entry.duration), length });
+    }
+    return [...byKey.values()];
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function searchBench() {
   const script = await bundleSearch();
   const browser = await launchBrowser();
@@ -110,19 +171,38 @@ export default async function searchBench() {
       texts: ['kalama', 'wariyequ', 'zzzzzz', 'kalama wariyequ tosuno hibade zofigu lama'],
       repeats: 3,
     });
-    const ms = (timings, keep = () => true) => median(timings.filter(keep).map((timing) => timing.ms));
-    const appHeld = report('search keystroke, this app', ms(app.timings), 1, 'ms');
-    const largeHeld = report('search keystroke, 1,000 pages of 50 words', ms(large.timings), 20, 'ms');
-    // The bit-parallel matcher's work grows with the query length; the word path does not.
-    const bands = [
-      ['1-8', (t) => t.length <= 8],
-      ['9-16', (t) => t.length > 8 && t.length <= 16],
-      ['17-32', (t) => t.length > 16 && t.length <= 32],
-      ['33+', (t) => t.length > 32],
+    const ms = (timings, keep = () => true) =>
+      timings.filter((timing) => keep(timing.length)).map((timing) => timing.ms);
+    const held = [
+      report('search matching per keystroke, this app', ms(app.timings), 1, 'ms'),
+      report('search matching per keystroke, 1,000 pages of 50 words', ms(large.timings), 20, 'ms'),
     ];
-    const lines = bands.map(([name, keep]) => `${name} characters ${ms(large.timings, keep).toFixed(2)} ms`);
-    console.log(`       1,000 pages by query length: ${lines.join(', ')}`);
-    return appHeld && largeHeld;
+    // By query length, for where the time goes (the matcher's own work grows with it up to 32).
+    for (const [name, keep] of bands) {
+      const [low, middle, high] = spread(ms(large.timings, keep));
+      console.log(
+        `       1,000 pages, ${name} characters: min ${low.toFixed(2)} / median ${middle.toFixed(2)} / max ${high.toFixed(2)} ms`,
+      );
+    }
+    // Key to next paint in the app, counted only when Event Timing reports it (16 ms and up).
+    const typed = [];
+    for (let run = 0; run < 3; run += 1)
+      typed.push(...(await typedKeystrokes(browser, 'sholawat nurani bacaan alquran offline terjemahan')));
+    for (const [name, keep] of bands) {
+      const durations = typed
+        .filter((keystroke) => keep(keystroke.length))
+        .map((keystroke) => keystroke.duration);
+      held.push(
+        report(
+          `search field: key to next paint, ${name} characters (nine keystrokes in ten)`,
+          durations.length ? durations : [0],
+          50,
+          'ms',
+          { judge: 'p90' },
+        ),
+      );
+    }
+    return held.every(Boolean);
   } finally {
     await browser.close();
   }

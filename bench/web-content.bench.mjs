@@ -36,6 +36,8 @@ function tapToLoadProbe() {
 
 async function tapToLoad(page) {
   await page.goto(`${baseUrl}?testAds=off`);
+  // The card shows before the app has taken the prerendered screen over; the tap is timed once it has.
+  await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached', timeout: 20_000 });
   // Sets up Playwright's evaluation script in the page now, so its cost is not measured below.
   await page.evaluate(() => undefined);
   const card = page

@@ -67,9 +67,10 @@ test.describe('dashboard', () => {
   test('shows the background picture, no drawer and the ten tiles placed in square cells', async ({
     page,
   }) => {
-    const background = dashboard(page).locator('.page-background');
-    await expect(background).toHaveCSS('background-image', /downloaded_assets\/file_1634031801080\.jpg/);
-    await expect(background).toHaveCSS('background-size', 'cover');
+    const background = dashboard(page).locator('.page-background img');
+    await expect(background).toHaveAttribute('src', /downloaded_assets\/file_1634031801080\.jpg$/);
+    await expect(background).toHaveCSS('object-fit', 'cover');
+    expect(await background.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
     await expect(dashboard(page).locator('.drawer-layer, .dashboard-edge-swipe')).toHaveCount(0);
     await expect(dashboard(page).locator('.app-bar')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(10);

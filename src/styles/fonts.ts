@@ -2,8 +2,5 @@
 // stays small. The families a configuration names are bundled with its document (tools/appPlugin.ts).
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
-import 'material-icons/iconfont/filled.css';
-import 'material-icons/iconfont/outlined.css';
+// The icon fonts, cut down by the build to the glyphs the configuration and the app's controls draw.
+import 'virtual:icon-fonts.css';

@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../config/types';
 import { alphaOf } from '../theme/colorScheme';
 import { fontCss } from '../theme/cssVars';
 import { Icon } from '../ui/Icon';
+import { controlGlyphText } from '../ui/iconGlyphs';
 import { PopupMenu } from '../ui/PopupMenu';
 import { useAppServices, useTheme } from '../ui/contexts';
 import { layoutActions, pageActions, type ShellAction } from './actions';
@@ -35,13 +36,13 @@ export function PageAppBar({
   const leading = !leadingAllowed ? null : onOpenDrawer ? (
     <button type="button" class="icon-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
       <span class="material-icons" aria-hidden="true">
-        menu
+        {controlGlyphText('menu')}
       </span>
     </button>
   ) : navigator.canPop() ? (
     <button type="button" class="icon-button" aria-label="Back" onClick={() => void navigator.backRequest()}>
       <span class="material-icons icon-mirrored" aria-hidden="true">
-        arrow_back
+        {controlGlyphText('arrow_back')}
       </span>
     </button>
   ) : null;
@@ -105,7 +106,7 @@ function OverflowMenu({ actions }: { actions: readonly ShellAction[] }) {
       buttonLabel="Show menu"
       buttonContent={
         <span class="material-icons" aria-hidden="true">
-          more_vert
+          {controlGlyphText('more_vert')}
         </span>
       }
       items={actions.map((action) => ({

@@ -1,5 +1,4 @@
-import { render } from 'preact';
-import { createElement } from 'preact';
+import { createElement, hydrate, render } from 'preact';
 import type { AdUnitFactory } from '../../ads/adRuntime';
 import { type AdServices, createAdServices } from '../../ads/adServices';
 import { startAdsBootstrap } from '../../ads/bootstrap';
@@ -18,7 +17,9 @@ import { RouteTrackingObserver } from '../navigation/routeTracking';
 import { RootApp } from '../RootApp';
 import { prefetchScreens } from '../screens';
 import type { AppServices } from '../ui/contexts';
+import type { HeldTaps } from './earlyTaps';
 import { enterGuardedContext } from './guardedContext';
+import { prerenderedAttribute } from './prerenderedAttribute';
 
 export interface StartupResult {
   readonly config: AppConfig;
@@ -40,7 +41,13 @@ export interface StartupSteps {
 const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
   startAds: startAdsBootstrap,
-  renderRoot: (services, root) => render(createElement(RootApp, { services }), root),
+  // The build renders the first screen into the page; the same tree then only takes it over, and the
+  // root loses the build's mark, so whoever waits for the app can tell.
+  renderRoot: (services, root) => {
+    const prerendered = root.hasAttribute(prerenderedAttribute);
+    (prerendered ? hydrate : render)(createElement(RootApp, { services }), root);
+    root.removeAttribute(prerenderedAttribute);
+  },
 };
 
 /** The start-up chain, in its fixed order. */
@@ -48,6 +55,8 @@ export function runStartup(
   platform: Platform,
   root: HTMLElement,
   replaced: Partial<StartupSteps> = {},
+  /** Taps on the prerendered first screen before the app is attached; given back once it is. */
+  heldTaps?: HeldTaps,
 ): StartupResult {
   const steps: StartupSteps = { ...appSteps, ...replaced };
   // 1. The platform binding exists (the caller made it). The process-wide objects are made here, once,
@@ -65,6 +74,7 @@ export function runStartup(
   const attach = () => {
     launcher.interceptors.push(new AnalyticsInterceptor(platform.analytics, platform.preferences));
     attachRootApp({ platform, config, report, launcher, ads }, root, steps.renderRoot);
+    heldTaps?.release();
     if (config.analyticsUserId !== undefined) {
       platform.analytics.setUserId(config.analyticsUserId).catch(report);
     }

@@ -1,5 +1,6 @@
 import { useAppServices } from '../../app/ui/contexts';
 import { MaterialIcon } from '../../app/ui/Icon';
+import { controlGlyphText } from '../../app/ui/iconGlyphs';
 import { useSelect } from '../../app/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { usePlayer } from './playerContext';
@@ -64,10 +65,10 @@ function PlayPauseButton() {
         onClick={press}
       >
         <span class="material-icons player-glyph player-glyph-play" aria-hidden="true">
-          play_arrow
+          {controlGlyphText('play_arrow')}
         </span>
         <span class="material-icons player-glyph player-glyph-pause" aria-hidden="true">
-          pause
+          {controlGlyphText('pause')}
         </span>
       </button>
     </div>

@@ -7,11 +7,28 @@ import { argbToCss } from '../../app/theme/colorScheme';
 import { fontCss } from '../../app/theme/cssVars';
 import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
 import { useCardRemoval } from './cardRemoval';
+import { cardPictureWidth, type FetchOrder } from './dashboardPictures';
+import type { PictureVariants } from './pictureSources';
+import { ResponsivePicture } from './ResponsivePicture';
+import type { TileRect } from './tileLayout';
 
 type PictureCard = Exclude<AnyCard, NativeAdCard>;
 
-export function DashboardCardView({ card }: { card: AnyCard }) {
-  return card.kind === 'nativeAd' ? <NativeAdCardView card={card} /> : <PictureCardView card={card} />;
+interface CardViewProps {
+  readonly card: AnyCard;
+  /** The card's tile, in cells. */
+  readonly tile: TileRect;
+  readonly columnCount: number;
+  /** How soon its picture is fetched. */
+  readonly order: FetchOrder;
+}
+
+export function DashboardCardView({ card, tile, columnCount, order }: CardViewProps) {
+  return card.kind === 'nativeAd' ? (
+    <NativeAdCardView card={card} />
+  ) : (
+    <PictureCardView card={card} tile={tile} columnCount={columnCount} order={order} />
+  );
 }
 
 /** The tap action of a card, or none for the plain card; work started here is not waited for. */
@@ -26,7 +43,7 @@ function tapAction(card: PictureCard, services: AppServices): (() => void) | und
   }
 }
 
-function PictureCardView({ card }: { card: PictureCard }) {
+function PictureCardView({ card, tile, columnCount, order }: CardViewProps & { card: PictureCard }) {
   const services = useAppServices();
   const theme = useTheme();
   const onTap = tapAction(card, services);
@@ -42,12 +59,11 @@ function PictureCardView({ card }: { card: PictureCard }) {
   const content = (
     <>
       {card.image ? (
-        <img
+        <ResponsivePicture
+          path={card.image}
           class="dash-card-picture"
-          src={services.platform.assets.url(card.image)}
-          alt=""
-          loading="lazy"
-          decoding="async"
+          width={(picture: PictureVariants) => cardPictureWidth(card, tile, columnCount, picture)}
+          fetch={order}
         />
       ) : null}
       <span class="dash-card-band" style={{ backgroundColor: argbToCss(card.titleBandColor) }}>

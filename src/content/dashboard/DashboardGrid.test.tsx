@@ -117,16 +117,20 @@ describe('DashboardGrid', () => {
     ads.fail = false;
   });
 
-  it('places the tiles in square cells of half the width, cards inside their margins', () => {
+  const cells = (element: Element, ...names: string[]) =>
+    names.map((name) => Number((element as HTMLElement).style.getPropertyValue(name)));
+
+  it('places the tiles in cells (CSS makes them squares of half the width), cards inside their margins', () => {
     setup();
     expect(
-      tiles().map((tile) => [tile.style.left, tile.style.top, tile.style.width, tile.style.height]),
+      tiles().map((tile) => cells(tile, '--tile-x', '--tile-y', '--tile-width', '--tile-height')),
     ).toEqual([
-      ['0px', '0px', '400px', '400px'],
-      ['0px', '400px', '200px', '200px'],
-      ['0px', '600px', '400px', '200px'],
-      ['0px', '800px', '400px', '400px'],
+      [0, 0, 2, 2],
+      [0, 2, 1, 1],
+      [0, 3, 2, 1],
+      [0, 4, 2, 2],
     ]);
+    expect(cells(document.querySelector('.dashboard-grid-spacer')!, '--grid-extent')).toEqual([6]);
     const card = tiles()[1]!.querySelector<HTMLElement>('.dash-card')!;
     expect([card.style.left, card.style.top, card.style.right, card.style.bottom]).toEqual([
       '1px',
@@ -165,9 +169,7 @@ describe('DashboardGrid', () => {
     ads.fail = true;
     const { rerender } = setup();
     expect(tiles()).toHaveLength(3);
-    expect(document.querySelector('.dashboard-grid-spacer')!.getAttribute('style')).toContain(
-      'height: 800px',
-    );
+    expect(cells(document.querySelector('.dashboard-grid-spacer')!, '--grid-extent')).toEqual([4]);
     ads.fail = false;
     rerender(cards);
     expect(tiles()).toHaveLength(3);

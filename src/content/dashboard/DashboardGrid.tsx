@@ -2,6 +2,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/
 import type { AnyCard } from '../../app/config/types';
 import { CardRemovalContext, type CardRemovalNotice } from './cardRemoval';
 import { DashboardCardView } from './DashboardCardView';
+import { cardFetchOrders } from './dashboardPictures';
+import { type CellBand, measuredBand, unmeasuredBand } from './gridWindow';
 import { layoutTiles } from './tileLayout';
 import { VisibleTileIndex } from './visibleTiles';
 
@@ -10,28 +12,21 @@ interface DashboardGridProps {
   readonly cards: readonly AnyCard[];
 }
 
-interface Viewport {
-  readonly width: number;
-  readonly height: number;
-  readonly rtl: boolean;
-}
-
 /** Cards removed from one card list; a different list starts again from all of its cards. */
 interface Removals {
   readonly source: readonly AnyCard[];
   readonly cards: ReadonlySet<AnyCard>;
 }
 
-const noViewport: Viewport = { width: 0, height: 0, rtl: false };
-
 /**
- * The staggered grid: square cells from the grid's width, tiles placed by `layoutTiles`, and only
- * the tiles within one viewport above and below the visible band kept in the DOM.
+ * The staggered grid: tiles placed by `layoutTiles` in cell units, which CSS turns into pixels from the
+ * grid's width, so the grid is right at any width before any script measures it (the prerendered
+ * first screen) and a resize needs no new layout. Only the tiles within one viewport above and below
+ * the visible band are kept in the DOM.
  */
 export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>(noViewport);
-  const [scrollTop, setScrollTop] = useState(0);
+  const [band, setBand] = useState<CellBand>(() => unmeasuredBand(columnCount));
   const [removals, setRemovals] = useState<Removals>(() => ({ source: cards, cards: new Set() }));
 
   const ownCards = useMemo(
@@ -52,57 +47,51 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
     [cards],
   );
 
-  // One measurement of the scroller before the first paint, then only on resizes.
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const measure = () => {
-      const rtl = scroller.closest('[dir]')?.getAttribute('dir') === 'rtl';
-      const next = { width: scroller.clientWidth, height: scroller.clientHeight, rtl };
-      setScrollTop(scroller.scrollTop);
-      setViewport((previous) =>
-        previous.width === next.width && previous.height === next.height && previous.rtl === next.rtl
-          ? previous
-          : next,
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, []);
-
-  const cellSize = columnCount > 0 ? viewport.width / columnCount : 0;
   const layout = useMemo(
     () =>
       layoutTiles(
         ownCards.map((card) => card.tileSize),
         columnCount,
-        cellSize,
-        viewport.rtl,
+        1,
       ),
-    [ownCards, columnCount, cellSize, viewport.rtl],
+    [ownCards, columnCount],
   );
   const index = useMemo(() => new VisibleTileIndex(layout.rects), [layout]);
+  const orders = useMemo(
+    () => cardFetchOrders(ownCards, layout.rects, columnCount),
+    [ownCards, layout, columnCount],
+  );
+  const visible = useMemo(() => index.between(band.from, band.to), [index, band]);
 
-  const visible =
-    viewport.width > 0 ? index.between(scrollTop - viewport.height, scrollTop + 2 * viewport.height) : [];
-
-  // Scrolling re-renders only when the set of tiles near the viewport changes.
+  // The band changes only when the set of tiles near the viewport does, so scrolling and the first
+  // measurement re-render nothing while the same tiles stay.
   const visibleRef = useRef(visible);
   visibleRef.current = visible;
-  const onScroll = useCallback(() => {
+  const follow = useCallback(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller || columnCount <= 0) return;
+    const next = measuredBand(scroller.scrollTop, scroller.clientHeight, scroller.clientWidth / columnCount);
+    if (next && !sameIndices(index.between(next.from, next.to), visibleRef.current)) setBand(next);
+  }, [index, columnCount]);
+
+  useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    const top = scroller.scrollTop;
-    const next = index.between(top - scroller.clientHeight, top + 2 * scroller.clientHeight);
-    if (!sameIndices(next, visibleRef.current)) setScrollTop(top);
-  }, [index]);
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [follow]);
 
   return (
     <CardRemovalContext.Provider value={onRemoval}>
-      <div class="dashboard-grid" ref={scrollerRef} onScroll={onScroll}>
-        <div class="dashboard-grid-spacer" style={{ height: `${layout.extent}px` }}>
+      <div
+        class="dashboard-grid"
+        ref={scrollerRef}
+        onScroll={follow}
+        style={{ '--dashboard-columns': String(columnCount) }}
+      >
+        <div class="dashboard-grid-spacer" style={{ '--grid-extent': String(layout.extent) }}>
           {visible.map((tileIndex) => {
             const card = ownCards[tileIndex]!;
             const rect = layout.rects[tileIndex]!;
@@ -112,13 +101,18 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
                 class="dashboard-tile"
                 data-tile-index={tileIndex}
                 style={{
-                  left: `${rect.x}px`,
-                  top: `${rect.y}px`,
-                  width: `${rect.width}px`,
-                  height: `${rect.height}px`,
+                  '--tile-x': String(rect.x),
+                  '--tile-y': String(rect.y),
+                  '--tile-width': String(rect.width),
+                  '--tile-height': String(rect.height),
                 }}
               >
-                <DashboardCardView card={card} />
+                <DashboardCardView
+                  card={card}
+                  tile={rect}
+                  columnCount={columnCount}
+                  order={orders[tileIndex]!}
+                />
               </div>
             );
           })}

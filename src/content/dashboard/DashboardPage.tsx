@@ -2,11 +2,11 @@ import { useMemo } from 'preact/hooks';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { DashboardConfig } from '../../app/config/types';
 import { Drawer, useDrawerState } from '../../app/shell/Drawer';
-import { PageBackground } from '../../app/shell/PageBackground';
 import { themeVars } from '../../app/theme/cssVars';
 import { pageTheme } from '../../app/theme/themeConfig';
 import { ThemeContext, useAppServices } from '../../app/ui/contexts';
 import { usePageHookCheck } from '../../app/ui/hooks';
+import { DashboardBackground } from './DashboardBackground';
 import { dashboardCards } from './dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
 import { useEdgeSwipe } from './edgeSwipe';
@@ -31,7 +31,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
         style={vars}
         {...(hasDrawer ? edgeSwipe : {})}
       >
-        <PageBackground image={config.backgroundImage} />
+        <DashboardBackground image={config.backgroundImage} />
         <div class="page-surface">
           <DashboardGrid columnCount={config.columnCount} cards={cards} />
           {config.bannerEnabled ? (

@@ -27,15 +27,6 @@ describe('layoutTiles', () => {
     expect(extent).toBe(900);
   });
 
-  it('counts columns from the right edge in right-to-left layouts', () => {
-    const { rects } = layoutTiles(appTiles, 2, cell, true);
-    expect(rects[0]).toEqual(rect(0, 0, 200, 200));
-    expect(rects[1]).toEqual(rect(100, 200, 100, 100));
-    expect(rects[2]).toEqual(rect(0, 200, 100, 100));
-    expect(rects[7]).toEqual(rect(100, 500, 100, 100));
-    expect(rects[8]).toEqual(rect(0, 600, 200, 100));
-  });
-
   it('raises a too-narrow run to the next free offset and leaves the skipped gap empty', () => {
     // Three columns: a tall tile in the middle splits the free space; the wide tile must go below it.
     const { rects } = layoutTiles([span(1, 1), span(1, 3), span(1, 1), span(2, 1), span(1, 1)], 3, cell);
@@ -77,9 +68,8 @@ describe('layoutTiles', () => {
           },
         ),
         fc.integer({ min: 1, max: 4 }),
-        fc.boolean(),
-        (tiles, columns, rtl) => {
-          const { rects, extent } = layoutTiles(tiles, columns, 1, rtl);
+        (tiles, columns) => {
+          const { rects, extent } = layoutTiles(tiles, columns, 1);
           for (let i = 0; i < rects.length; i++) {
             const a = rects[i]!;
             expect(a.x).toBeGreaterThanOrEqual(0);

@@ -26,14 +26,10 @@ const tolerance = 0.0001;
  * Places tiles in list order at the lowest free offset, in the run of equal columns that starts at
  * the leftmost column with that offset. A run too narrow for the tile is raised to the next higher
  * free offset and the search repeats, so a gap a wide tile had to skip stays empty.
- * Linear in the number of tiles: each placement looks at the columns only.
+ * Columns count from the start edge; the page places tiles from it, so right-to-left layouts count
+ * them from the right. Linear in the number of tiles: each placement looks at the columns only.
  */
-export function layoutTiles(
-  tiles: readonly TileSpan[],
-  columnCount: number,
-  cellSize: number,
-  rtl = false,
-): TileLayout {
+export function layoutTiles(tiles: readonly TileSpan[], columnCount: number, cellSize: number): TileLayout {
   const columns = Math.max(0, Math.floor(columnCount));
   const free = new Float64Array(columns);
   const rects: TileRect[] = new Array<TileRect>(tiles.length);
@@ -65,8 +61,7 @@ export function layoutTiles(
       }
       for (let column = start; column < start + span; column++) free[column] = offset + height;
     }
-    const firstColumn = rtl ? columns - start - span : start;
-    rects[index] = { x: firstColumn * cellSize, y: offset, width: span * cellSize, height };
+    rects[index] = { x: start * cellSize, y: offset, width: span * cellSize, height };
   }
   let extent = 0;
   for (let column = 0; column < columns; column++) extent = Math.max(extent, free[column]!);

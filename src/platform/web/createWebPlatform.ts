@@ -1,21 +1,18 @@
 import type { Platform } from '../platform';
-// One adapter per port, in the order of the port files.
-import { createTestAdsSdk, resolveTestAdsMode } from './testAds/testAdsSdk';
 import { createWebAnalytics } from './analytics';
 import { createWebAssets } from './assets';
-import { createWebAudioEngine } from './htmlAudioEngine';
+import { Deferred, deferredAudioEngine, deferredMediaSession, deferredWebView } from './deferredPorts';
 import { createWebDeviceInfo } from './deviceInfo';
-import { createSentryErrorReporting } from './sentryErrorReporting';
 import { createWebHistory } from './history';
 import { createWebHttp } from './http';
 import { createWebLifecycle } from './lifecycle';
-import { createWebMediaSession } from './mediaSession';
 import { createWebPermissions } from './permissions';
 import { createWebPreferences } from './preferences';
 import { createWebRingtone } from './ringtone';
+import { createSentryErrorReporting } from './sentryErrorReporting';
 import { createWebTempFiles } from './tempFiles';
+import { createTestAdsSdk, resolveTestAdsMode } from './testAds/testAdsSdk';
 import { createWebUrlLauncher } from './urlLauncher';
-import { createWebWebView } from './iframeWebView';
 
 /** What differs per build, handed in by the entry point. */
 export interface WebPlatformOptions {
@@ -28,6 +25,26 @@ export interface WebPlatformOptions {
 export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions): Platform {
   const assets = createWebAssets();
   const tempFiles = createWebTempFiles();
+  const webView = new Deferred(() =>
+    import('./iframeWebView').then((module) => module.createWebWebView(assets)),
+  );
+  const audioEngine = new Deferred(() =>
+    import('./htmlAudioEngine').then((module) => module.createWebAudioEngine(assets)),
+  );
+  const mediaSession = new Deferred(() =>
+    import('./mediaSession').then((module) =>
+      module.createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
+    ),
+  );
+  const whenIdle: Platform['whenIdle'] = (callback, timeoutMs) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    else setTimeout(callback, timeoutMs);
+  };
+  // Loaded ahead of their first use once the first screen is up; a failure here is tried again then.
+  const preload = () =>
+    whenIdle(() => [webView, audioEngine, mediaSession].forEach((port) => port.get().catch(() => {})), 3000);
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
   return {
     history: createWebHistory(),
     urlLauncher: createWebUrlLauncher(),
@@ -37,9 +54,9 @@ export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions)
     assets,
     errorReporting: createSentryErrorReporting({ maskText }),
     analytics: createWebAnalytics(),
-    webView: createWebWebView(assets),
-    audioEngine: createWebAudioEngine(assets),
-    mediaSession: createWebMediaSession((uri) => tempFiles.resolveUrl(uri)),
+    webView: deferredWebView(webView),
+    audioEngine: deferredAudioEngine(audioEngine),
+    mediaSession: deferredMediaSession(mediaSession, audioEngine),
     adsSdk: createTestAdsSdk({ doc: document, mode: resolveTestAdsMode(location.search, testAdsMode) }),
     tempFiles,
     ringtone: createWebRingtone(),
@@ -48,9 +65,6 @@ export function createWebPlatform({ testAdsMode, maskText }: WebPlatformOptions)
     afterNextFrame(callback) {
       requestAnimationFrame(() => setTimeout(callback, 0));
     },
-    whenIdle(callback, timeoutMs) {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => callback(), { timeout: timeoutMs });
-      else setTimeout(callback, timeoutMs);
-    },
+    whenIdle,
   };
 }

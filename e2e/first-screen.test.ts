@@ -1,0 +1,196 @@
+import { expect, type Page, test } from '@playwright/test';
+import { pageCardTitles, topPage } from './support/app';
+
+const dashboard = (page: Page) =>
+  page.locator('section.page-host[data-route="/dashboard_1618628938_cca727de73"]');
+const tiles = (page: Page) => dashboard(page).locator('[data-tile-index]');
+const hydrated = (page: Page) => page.locator('#app:not([data-prerendered])');
+
+/** Each tile's box, in tile order. */
+const tileBoxes = (page: Page) =>
+  tiles(page).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { index: Number(element.getAttribute('data-tile-index')), x, y, width, height };
+    }),
+  );
+
+test.describe('the first screen without its script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const width of [393, 600]) {
+    test(`is in the HTML: cards, names and pictures, in square cells at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 851 });
+      await page.goto('/');
+      await expect(tiles(page)).toHaveCount(10);
+      const names = await dashboard(page)
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      expect(names).toEqual([...pageCardTitles, 'Link Card']);
+
+      // Header square, then two columns of half-width squares, the link card a full-width half row.
+      const cell = width / 2;
+      const boxes = await tileBoxes(page);
+      expect(boxes.slice(0, 3).map(({ x, y, width: w, height: h }) => [x, y, w, h])).toEqual([
+        [0, 0, 2 * cell, 2 * cell],
+        [0, 2 * cell, cell, cell],
+        [cell, 2 * cell, cell, cell],
+      ]);
+      expect(boxes[8]).toMatchObject({ x: 0, y: 6 * cell, width: 2 * cell, height: cell });
+
+      // The first screen's pictures load without any script: the build's variants, drawn at their size.
+      const shown = await dashboard(page)
+        .locator('[data-tile-index="0"] img, [data-tile-index="1"] img, .page-background img')
+        .evaluateAll((images) =>
+          Promise.all(
+            (images as HTMLImageElement[]).map(async (image) => {
+              await image.decode();
+              return { loaded: image.naturalWidth > 0, source: new URL(image.currentSrc).pathname };
+            }),
+          ),
+        );
+      for (const picture of shown) {
+        expect(picture.loaded).toBe(true);
+        expect(picture.source).toMatch(/-\d+w\.webp$/);
+      }
+    });
+  }
+
+  test('fetches the largest first-screen picture first, the rest of the first screen at once, the others lazily', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const preload = page.locator('link[rel="preload"][as="image"]');
+    await expect(preload).toHaveAttribute(
+      'imagesrcset',
+      /dashboardcard_1634031885_96fcd8f517\/file_1634032959401-960w\.webp/,
+    );
+    await expect(preload).toHaveAttribute('fetchpriority', 'high');
+    const loading = await tiles(page).evaluateAll((elements) =>
+      elements.map((element) => {
+        const image = element.querySelector('img');
+        return image
+          ? `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority') ?? ''}`.trim()
+          : 'none';
+      }),
+    );
+    expect(loading).toEqual([
+      'eager high',
+      'eager low',
+      'eager low',
+      'eager low',
+      'eager low',
+      'lazy',
+      'lazy',
+      'lazy',
+      'lazy',
+      'none',
+    ]);
+  });
+
+  test('counts the columns from the right edge in a right-to-left page', async ({ page }) => {
+    await page.route('**/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('<html lang="en-US">', '<html lang="en-US" dir="rtl">');
+      await route.fulfill({ response, body: html });
+    });
+    await page.goto('/');
+    const cell = page.viewportSize()!.width / 2;
+    const boxes = await tileBoxes(page);
+    expect(boxes.slice(1, 3).map(({ x, y }) => [x, y])).toEqual([
+      [cell, 2 * cell],
+      [0, 2 * cell],
+    ]);
+    // The fourth single row's card is on the right; its left half stays empty.
+    expect(boxes[7]).toMatchObject({ x: cell, y: 5 * cell });
+  });
+});
+
+test.describe('the first screen when the script arrives', () => {
+  test('is taken over as it is: the same elements in the same places, nothing shifted', async ({ page }) => {
+    await page.addInitScript(() => {
+      const record = window as unknown as {
+        before?: Element[];
+        boxesBefore?: DOMRect[];
+        gridChanges: string[];
+        shifts: number[];
+      };
+      record.gridChanges = [];
+      record.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          record.shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+      // "interactive" comes once the HTML is parsed and before any module script runs.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const grid = document.querySelector('.dashboard-grid-spacer')!;
+        record.before = [...grid.querySelectorAll('[data-tile-index], img, button')];
+        new MutationObserver((mutations) => {
+          for (const mutation of mutations) {
+            const target = mutation.target as Element;
+            // The native ad fills its own card once the ads SDK is ready; that is not the grid.
+            if (!target.closest('.dash-card-box'))
+              record.gridChanges.push(`${mutation.type} ${target.className}`);
+          }
+        }).observe(grid, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
+      // The app's script starts on this event too, after this listener: the screen as the HTML drew it.
+      window.addEventListener('load', () => {
+        record.boxesBefore = [...document.querySelectorAll('[data-tile-index]')].map((tile) =>
+          tile.getBoundingClientRect(),
+        );
+      });
+    });
+    await page.goto('/');
+    await expect(hydrated(page)).toBeAttached();
+    await expect(dashboard(page).locator('.native-ad-view')).toBeAttached();
+
+    const same = await page.evaluate(() => {
+      const { before: elements = [] } = window as unknown as { before?: Element[] };
+      const now = [
+        ...document
+          .querySelector('.dashboard-grid-spacer')!
+          .querySelectorAll('[data-tile-index], img, button'),
+      ];
+      return (
+        elements.length > 0 &&
+        elements.every((element, index) => element.isConnected && now[index] === element)
+      );
+    });
+    expect(same).toBe(true);
+    const before = await page.evaluate(() =>
+      (window as unknown as { boxesBefore: DOMRect[] }).boxesBefore.map(({ x, y, width, height }) => ({
+        x,
+        y,
+        width,
+        height,
+      })),
+    );
+    const after = (await tileBoxes(page)).map(({ x, y, width, height }) => ({ x, y, width, height }));
+    expect(after).toEqual(before);
+    const { gridChanges, shifts } = await page.evaluate(() => {
+      const record = window as unknown as { gridChanges: string[]; shifts: number[] };
+      return { gridChanges: record.gridChanges, shifts: record.shifts };
+    });
+    expect(gridChanges).toEqual([]);
+    expect(shifts).toEqual([]);
+  });
+
+  test('a tap before the app has taken the screen over is not lost', async ({ page }) => {
+    // Holds the app's script until the card has been tapped.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?testAds=off');
+    await dashboard(page).getByRole('button', { name: 'tajwid', exact: true }).click();
+    await expect(page.locator('#app[data-prerendered]')).toBeAttached();
+    release();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/htmlarchive_1634181857_32c4d714ff');
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,245 @@
+// The build steps of the first screen, as Vite plugins: responsive picture variants, subset icon fonts
+// and the prerendered initial route. Each takes the app's configuration and its asset folder.
+import { createReadStream, readFileSync } from 'node:fs';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { AppConfig, DashboardConfig } from '../src/app/config/types';
+import { dashboardCards } from '../src/content/dashboard/dashboardCards';
+import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
+import {
+  chosenWidth,
+  srcsetOf,
+  variantPath,
+  variantType,
+  type Viewport,
+} from '../src/content/dashboard/pictureSources';
+import { prerenderedAttribute } from '../src/app/startup/prerenderedAttribute';
+import { appBuildInputs } from './build-inputs';
+import { makeIconFonts } from './icon-fonts';
+import { type MadeVariants, makePictureVariants } from './picture-variants';
+import { renderFirstScreenHtml } from './prerender';
+
+const picturesModule = 'virtual:picture-variants';
+/** The app's start, which the entry imports once the first screen is shown: fetched early, run late. */
+const appStartModule = '/src/start.ts';
+const iconFontsModule = 'virtual:icon-fonts.css';
+
+/** The phone the precache is chosen for: the pictures it draws are stored for offline use. */
+const referencePhone: Viewport & { readonly pixelRatio: number } = {
+  width: 412,
+  height: 915,
+  pixelRatio: 2,
+};
+
+export interface AppBuildSource {
+  readonly app: AppConfig;
+  readonly assetRoot: string;
+}
+
+function initialDashboard(app: AppConfig): DashboardConfig | undefined {
+  const page = app.activities.find((activity) => activity.config.route === app.initialRoute)?.config;
+  return page?.kind === 'dashboard' ? page : undefined;
+}
+
+/** What the first screen draws, once the variants are known. */
+function firstScreenPictures(app: AppConfig, made: MadeVariants): DrawnPicture[] {
+  const dashboard = initialDashboard(app);
+  if (!dashboard) return [];
+  // A fresh record: resolving the cards caches them on the configuration it is given.
+  const own = { ...dashboard, builtCards: undefined };
+  const cards = dashboardCards(own, app.activities, () => {});
+  return dashboardPictures(own, cards, made.table);
+}
+
+export interface PicturesPlugin extends Plugin {
+  /** For the offline cache: keeps the variants the reference phone draws, drops the other ones. */
+  keepPhoneVariants<T extends { readonly url: string }>(entries: T[]): { manifest: T[] };
+  /** The table module alone, for the module loader that prerenders. */
+  readonly tableModule: Plugin;
+  /** The picture fetched first (the first screen's largest), for a preload in the document's head. */
+  preload(): Promise<{ srcset: string; sizes: string } | undefined>;
+}
+
+/** WebP variants in width steps for every configured picture, and the table the page reads them from. */
+export function picturesPlugin({ app, assetRoot }: AppBuildSource): PicturesPlugin {
+  let made: Promise<MadeVariants> | undefined;
+  let phoneSet = new Set<string>();
+  const variants = () => (made ??= makePictureVariants(assetRoot, appBuildInputs(app).pictures));
+  let base = '/';
+  const tableModule: Plugin = {
+    name: 'kelvora-picture-table',
+    resolveId: (id) => (id === picturesModule ? `\0${picturesModule}` : undefined),
+    async load(id) {
+      if (id !== `\0${picturesModule}`) return undefined;
+      return `export const pictureVariants = ${JSON.stringify((await variants()).table)};`;
+    },
+  };
+  return {
+    name: 'kelvora-picture-variants',
+    tableModule,
+    resolveId: tableModule.resolveId,
+    load: tableModule.load,
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      const ready = await variants();
+      phoneSet = new Set(
+        firstScreenPictures(app, ready).map(({ path, width }) => {
+          const drawn = width.at(referencePhone) * referencePhone.pixelRatio;
+          return variantPath(path, chosenWidth(ready.table[path]!, drawn));
+        }),
+      );
+    },
+    async generateBundle() {
+      for (const [fileName, file] of (await variants()).files) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+        const relative = path.startsWith(base) ? path.slice(base.length) : path.replace(/^\/+/, '');
+        variants().then((ready) => {
+          const file = ready.files.get(relative);
+          if (!file) return next();
+          response.setHeader('Content-Type', variantType);
+          createReadStream(file).pipe(response);
+        }, next);
+      });
+    },
+    keepPhoneVariants(entries) {
+      const variant = /-\d+w\.webp$/;
+      return { manifest: entries.filter(({ url }) => !variant.test(url) || phoneSet.has(url)) };
+    },
+    async preload() {
+      const ready = await variants();
+      const largest = firstScreenPictures(app, ready).find(({ order }) => order === 'first');
+      if (!largest) return undefined;
+      const srcset = srcsetOf(largest.path, ready.table[largest.path]!, (path) => path);
+      return { srcset, sizes: largest.width.sizes };
+    },
+  };
+}
+
+/** The icon fonts cut down to the configured and the app's own glyphs; a missing glyph stops the build. */
+export function iconFontsPlugin({ app }: AppBuildSource): Plugin {
+  let made: Promise<string> | undefined;
+  const stylesheet = () => (made ??= makeIconFonts(appBuildInputs(app)));
+  return {
+    name: 'kelvora-icon-fonts',
+    async buildStart() {
+      try {
+        await stylesheet();
+      } catch (error) {
+        this.error((error as Error).message);
+      }
+    },
+    async resolveId(id) {
+      return id === iconFontsModule ? await stylesheet() : undefined;
+    },
+  };
+}
+
+/** The text fonts the first screen's cards draw with, as file names of their Latin subsets. */
+function firstScreenFontFiles(app: AppConfig): string[] {
+  const dashboard = initialDashboard(app);
+  if (!dashboard) return [];
+  const own = { ...dashboard, builtCards: undefined };
+  const names = new Set<string>();
+  for (const card of dashboardCards(own, app.activities, () => {})) {
+    const style = card.kind === 'nativeAd' ? undefined : card.titleStyle;
+    if (!style?.fontFamily) continue;
+    const italic = style.fontStyle === 'italic' ? 'italic' : 'normal';
+    names.add(`${style.fontFamily.toLowerCase()}-latin-${style.fontWeight ?? 400}-${italic}.woff2`);
+  }
+  return [...names];
+}
+
+/** The chunks of the app's start (and what they import), which the entry has not loaded already. */
+function appStartFiles(bundle: Rollup.OutputBundle): string[] {
+  const chunks = new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
+  );
+  const appStart = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(appStartModule));
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+  };
+  if (appStart) add(appStart.fileName);
+  for (const chunk of chunks.values()) if (chunk.isEntry) files.delete(chunk.fileName);
+  return [...files];
+}
+
+/** The built files of the first screen's text fonts. */
+function fontFilesOf(app: AppConfig, bundle: Rollup.OutputBundle): string[] {
+  const fonts = firstScreenFontFiles(app);
+  return Object.values(bundle).flatMap((output) =>
+    output.type === 'asset' &&
+    output.originalFileNames.some((name) => fonts.some((font) => name.endsWith(`/${font}`)))
+      ? [output.fileName]
+      : [],
+  );
+}
+
+const headLink = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs,
+  injectTo: 'head',
+});
+
+/**
+ * Renders the initial route into index.html, preloads its largest picture and its text font, so the
+ * first screen shows before any script has run; the start-up chain hydrates it.
+ */
+export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin): Plugin {
+  let base = './';
+  return {
+    name: 'kelvora-prerender',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const rendered = await renderFirstScreenHtml([pictures.tableModule]);
+        const body = html.replace(
+          /<div id="app"><\/div>/,
+          `<div id="app" ${prerenderedAttribute}>${rendered}</div>`,
+        );
+        if (body === html) throw new Error('index.html has no empty <div id="app"></div> to prerender into');
+        const bundle = context.bundle ?? {};
+        const picture = await pictures.preload();
+        const tags = [
+          ...(picture
+            ? [
+                headLink({
+                  rel: 'preload',
+                  as: 'image',
+                  type: variantType,
+                  imagesrcset: picture.srcset,
+                  imagesizes: picture.sizes,
+                  fetchpriority: 'high',
+                }),
+              ]
+            : []),
+          ...appStartFiles(bundle).map((file) =>
+            headLink({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }),
+          ),
+          ...fontFilesOf(source.app, bundle).map((file) =>
+            headLink({
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            }),
+          ),
+        ];
+        return { html: body, tags };
+      },
+    },
+  };
+}
