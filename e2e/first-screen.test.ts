@@ -91,7 +91,8 @@ test.describe('the first screen without its script', () => {
   test('counts the columns from the right edge in a right-to-left page', async ({ page }) => {
     await page.route('**/', async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace('<html lang="en-US">', '<html lang="en-US" dir="rtl">');
+      // The app's own direction, whatever it is, becomes right to left.
+      const html = (await response.text()).replace(/<html([^>]*?)(?: dir="\w+")?>/, '<html$1 dir="rtl">');
       await route.fulfill({ response, body: html });
     });
     await page.goto('/');

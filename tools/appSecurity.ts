@@ -28,7 +28,9 @@ export function appPolicy(settings: ServiceSettings): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    // The prerendered first screen places its tiles by style attributes, which 'self' alone refuses;
+    // styles run no code, so inline ones are allowed.
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob:",
