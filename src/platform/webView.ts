@@ -4,7 +4,10 @@ export type NavigationDecision = 'allow' | 'cancel';
 export type NavigationTrigger = 'link' | 'form' | 'window' | 'script';
 
 export interface NavigationRequest {
-  /** As the view reports it (parsed and written back); absent when the request carries none. */
+  /**
+   * As the view reports it: parsed and written back, so scheme and host come in lower case (an app
+   * link's page name included); absent when the request carries none.
+   */
   readonly url?: string;
   readonly trigger: NavigationTrigger;
 }
