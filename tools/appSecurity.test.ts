@@ -35,6 +35,8 @@ describe('the app policy', () => {
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("frame-src 'self';");
     expect(policy).toContain("object-src 'none'");
-    expect(policy).not.toContain('unsafe');
+    // Scripts never run inline; styles may (the prerendered screen places its tiles by style attributes).
+    const directives = policy.split('; ').filter((directive) => directive.includes('unsafe'));
+    expect(directives).toEqual(["style-src 'self' 'unsafe-inline'"]);
   });
 });
