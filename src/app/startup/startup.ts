@@ -45,7 +45,11 @@ const appSteps: StartupSteps = {
   // root loses the build's mark, so whoever waits for the app can tell.
   renderRoot: (services, root) => {
     const prerendered = root.hasAttribute(prerenderedAttribute);
-    (prerendered ? hydrate : render)(createElement(RootApp, { services }), root);
+    // After a reload on a deeper page the stack holds more than the first screen: hydration would keep
+    // the build's markup as it is (it corrects no attributes), so the screen is drawn anew.
+    const takeOver = prerendered && services.navigator.stack.length === 1;
+    if (prerendered && !takeOver) root.replaceChildren();
+    (takeOver ? hydrate : render)(createElement(RootApp, { services }), root);
     root.removeAttribute(prerenderedAttribute);
   },
 };
