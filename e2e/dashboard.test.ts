@@ -185,6 +185,8 @@ test.describe('dashboard on a short screen', () => {
     page,
   }) => {
     await page.goto('/?testAds=off');
+    // The prerendered HTML holds a tall phone's tiles; the app keeps those near this viewport.
+    await expect(page.locator('#app:not([data-prerendered])')).toBeAttached();
     await expect(tiles(page).first()).toBeVisible();
     const before = await tiles(page).count();
     expect(before).toBeLessThan(10);

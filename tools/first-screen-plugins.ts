@@ -127,6 +127,10 @@ export function iconFontsPlugin({ app }: AppBuildSource): Plugin {
   const stylesheet = () => (made ??= makeIconFonts(appBuildInputs(app)));
   return {
     name: 'kelvora-icon-fonts',
+    // As files, not inlined into the first screen's stylesheet, which draws no icon.
+    config: () => ({
+      build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) },
+    }),
     async buildStart() {
       try {
         await stylesheet();
@@ -225,8 +229,9 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
                 }),
               ]
             : []),
+          // Fetched early, but after the pictures: the app's start runs only once they are shown.
           ...appStartFiles(bundle).map((file) =>
-            headLink({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }),
+            headLink({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: '', href: `${base}${file}` }),
           ),
           ...fontFilesOf(source.app, bundle).map((file) =>
             headLink({
