@@ -31,7 +31,7 @@ const hex = (digits: number, what: string) => {
   return z.string({ error }).regex(new RegExp(`^0x[0-9A-Fa-f]{${digits}}$`), { error });
 };
 
-/** An ARGB colour, written as the specification of the builder writes it: "0xAARRGGBB". */
+/** An ARGB colour, written as the builder writes it: "0xAARRGGBB". */
 export const colorSchema = hex(8, 'a colour').meta({ description: 'ARGB colour, "0xAARRGGBB"' });
 
 const iconSchema = z.strictObject({

@@ -28,8 +28,8 @@ export class LayerStack {
   /** `changed` runs after every layer that opens or closes. */
   constructor(private readonly changed: () => void = () => {}) {}
 
-  open(spec: LayerSpec): LayerHandle {
-    const layer: Layer = { ...spec, id: this.nextId++ };
+  open(request: LayerSpec): LayerHandle {
+    const layer: Layer = { ...request, id: this.nextId++ };
     this.layers.push(layer);
     this.changed();
     return { close: () => this.remove(layer) };

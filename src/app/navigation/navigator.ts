@@ -113,9 +113,9 @@ export class AppNavigator {
     return entry;
   }
 
-  /** Opens a layer over the page `spec.owner` (or over the app); back requests reach it first. */
-  openLayer(spec: LayerSpec): LayerHandle {
-    return this.layers.open(spec);
+  /** Opens a layer over the page `request.owner` (or over the app); back requests reach it first. */
+  openLayer(request: LayerSpec): LayerHandle {
+    return this.layers.open(request);
   }
 
   addBackHandler(entryId: number, handler: BackHandler, priority: number): () => void {
