@@ -36,6 +36,8 @@ test.describe('focus follows the pages', () => {
     page,
   }) => {
     await page.goto('/?testAds=off');
+    // Keys go to the app once it has taken the prerendered screen over.
+    await expect(page.locator('#app:not([data-prerendered])')).toBeAttached();
     const card = page.getByRole('button', { name: 'tajwid', exact: true });
     await card.focus();
     await page.keyboard.press('Enter');
