@@ -1,6 +1,7 @@
-/* global Buffer, MediaSession, HTMLImageElement -- Buffer in Node, the rest in the page */
-// Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, and the time from
-// a track change (skipping to the next track; the media session's new item) to its picture on screen.
+/* global Buffer, MediaSession, HTMLImageElement, Element, Image -- Buffer in Node, the rest in the page */
+// Artwork: the longest main-thread task while the picture of a 10 MB MP3 is read, the time from a track
+// change (skipping to the next track; the media session's new item) to its picture on screen, and the
+// time from pressing Next to the lock screen showing the new track with a picture.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,7 @@ import {
   report,
 } from './lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'apps', 'sholawat-nurani');
 const trackFolder = 'downloaded_assets/audioplayer_1618815640_90c3f2f070/';
 const firstTrack = `${trackFolder}file_1618816399484.mp3`;
 const secondTrack = `${trackFolder}file_1622691282673.mp3`;
@@ -25,10 +26,10 @@ const plain = (size) => [(size >>> 24) & 0xff, (size >>> 16) & 0xff, (size >>> 8
 
 /** The first track's audio repeated to 10 MB, behind an ID3v2.3 tag holding one JPEG picture. */
 function tenMegabyteMp3() {
-  const track = readFileSync(join(root, 'public', firstTrack));
+  const track = readFileSync(join(appFolder, firstTrack));
   const tagSize = (track[6] << 21) | (track[7] << 14) | (track[8] << 7) | track[9];
   const audio = track.subarray(10 + tagSize);
-  const picture = readFileSync(join(root, 'public', trackFolder, 'file_1618981201639.JPG'));
+  const picture = readFileSync(join(appFolder, trackFolder, 'file_1618981201639.JPG'));
   const body = Buffer.concat([
     Buffer.from('APIC'),
     Buffer.from(plain(picture.length + 14)),
@@ -54,7 +55,13 @@ function tenMegabyteMp3() {
 
 /** Runs in the page before it loads: the media session's item changes and the picture's load. */
 function observe() {
-  const marks = { trackChangedAt: undefined, shownAt: undefined };
+  const marks = {
+    trackChangedAt: undefined,
+    shownAt: undefined,
+    nextPressedAt: undefined,
+    lockScreenAt: undefined,
+    lockScreenDecodes: undefined,
+  };
   globalThis.artworkBench = marks;
   const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata');
   let title;
@@ -68,10 +75,30 @@ function observe() {
         title = value.title;
         marks.trackChangedAt = performance.now();
         performance.mark('bench-track-changed');
+        marks.lockScreenAt = undefined;
+      }
+      if (value && value.artwork.length > 0 && marks.lockScreenAt === undefined) {
+        marks.lockScreenAt = performance.now();
+        // Checked now: a placeholder rewritten later gets a new address and the old one is revoked.
+        const image = new Image();
+        image.src = value.artwork[0].src;
+        marks.lockScreenDecodes = image.decode().then(
+          () => image.naturalWidth > 0,
+          () => false,
+        );
       }
       metadata.set.call(this, value);
     },
   });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('button[aria-label="Next"]')) {
+        marks.nextPressedAt ??= performance.now();
+      }
+    },
+    true,
+  );
   document.addEventListener(
     'load',
     (event) => {
@@ -106,17 +133,24 @@ async function once(browser, mp3) {
     await shown();
     await page.evaluate(() => {
       globalThis.artworkBench.shownAt = undefined;
+      globalThis.artworkBench.nextPressedAt = undefined;
       performance.clearMarks('bench-track-changed');
     });
     const tasks = await mainThreadTasks(browser, page, 'bench-track-changed', async () => {
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       await shown();
     });
-    const { trackChangedAt, shownAt } = await page.evaluate(() => globalThis.artworkBench);
+    const { trackChangedAt, shownAt, nextPressedAt, lockScreenAt } = await page.evaluate(() => {
+      const { lockScreenDecodes: _pending, ...marks } = globalThis.artworkBench;
+      return marks;
+    });
+    // A picture the browser cannot show is no picture: that run misses.
+    const decodes = await page.evaluate(() => globalThis.artworkBench.lockScreenDecodes ?? false);
     // The read starts after the quiet second; earlier tasks belong to the skip itself.
     return {
       longest: longestTaskBetween(tasks, trackChangedAt + quietMs, shownAt),
       shown: shownAt - trackChangedAt,
+      lockScreen: decodes && lockScreenAt !== undefined ? lockScreenAt - nextPressedAt : Infinity,
     };
   } finally {
     await context.close();
@@ -146,10 +180,16 @@ export default async function artworkBench() {
       quietMs + 200,
       'ms',
     );
+    const lockScreenHeld = report(
+      'Next pressed to the lock screen showing a picture',
+      shipped.map((run) => run.lockScreen),
+      100,
+      'ms',
+    );
     console.log(
       `(10 MB MP3, served through the test's request handler: shown after ${Math.round(median(large.map((run) => run.shown)))} ms)`,
     );
-    return tasksHeld && shownHeld;
+    return tasksHeld && shownHeld && lockScreenHeld;
   } finally {
     await browser.close();
   }

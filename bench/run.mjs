@@ -46,9 +46,15 @@ try {
     .sort();
   for (const file of files) {
     console.log(`\n# ${file}`);
-    const module = await import(pathToFileURL(join(here, file)).href);
-    const held = await module.default();
-    if (held === false) missed += 1;
+    // A bench that fails to run has measured nothing: it counts as a miss, and the others still run.
+    try {
+      const module = await import(pathToFileURL(join(here, file)).href);
+      const held = await module.default();
+      if (held === false) missed += 1;
+    } catch (error) {
+      console.log(`MISSED ${file} did not run: ${error instanceof Error ? error.message : String(error)}`);
+      missed += 1;
+    }
   }
 } finally {
   await stopChildren();

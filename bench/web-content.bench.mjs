@@ -35,6 +35,9 @@ function tapToLoadProbe() {
 }
 
 async function tapToLoad(page) {
+  // A new entry each time: going to the address the app already shows would read as a reload, and a
+  // reload brings back the page that was open.
+  await page.goto('about:blank');
   await page.goto(`${baseUrl}?testAds=off`);
   // The card shows before the app has taken the prerendered screen over; the tap is timed once it has.
   await page.locator('#app:not([data-prerendered])').waitFor({ state: 'attached', timeout: 20_000 });
@@ -112,13 +115,7 @@ export default async function webContentBench() {
   try {
     const times = await openingTimes(browser);
     const totals = times.map((time) => time.total);
-    const shown = (values) => values.map((value) => value.toFixed(1)).join(' / ');
-    console.log(
-      `       touch to document load, min / median / max: ${shown([Math.min(...totals), median(totals), Math.max(...totals)])} ms`,
-    );
-    held =
-      report('touch on a card to document load (4x CPU slow-down, median)', median(totals), 200, 'ms') &&
-      held;
+    held = report('touch on a card to document load (4x CPU slow-down)', totals, 200, 'ms') && held;
     // Where the time goes: the rest is the page's chunk and the shell around the view.
     console.log(
       `       of which view created to document load: ${median(times.map((time) => time.inView)).toFixed(2)} ms`,
