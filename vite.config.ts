@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildAppConfig } from './src/config';
@@ -93,6 +93,9 @@ export default defineConfig({
     }),
   ],
   base: './',
+  // Libraries' ES2015 builds (rxjs ships one): the default ES5 build brings tslib's helpers and longer
+  // code into the first chunk, for browsers this app does not support.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   worker: { format: 'es' },
   optimizeDeps: { include: ['music-metadata', 'comlink'] },
   define: Object.fromEntries(
@@ -102,7 +105,14 @@ export default defineConfig({
     ]),
   ),
   // No source maps in what is served: they would hand every reader the whole source.
-  build: { outDir: chosen.outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  // Every browser of the ES2022 target preloads modules itself, so the entry carries no polyfill for it.
+  build: {
+    outDir: chosen.outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import type { DrawerEntry } from '../config/types';
 import { argbToCss } from '../theme/colorScheme';
 import { fontCss, themeVars } from '../theme/cssVars';
@@ -6,19 +6,7 @@ import { buildDrawerTheme } from '../theme/themeConfig';
 import { Icon, MaterialIcon } from '../ui/Icon';
 import { useAppServices, useTheme } from '../ui/contexts';
 import { ModalLayer } from '../ui/ModalLayer';
-
-export interface DrawerState {
-  readonly isOpen: boolean;
-  readonly open: () => void;
-  readonly close: () => void;
-}
-
-export function useDrawerState(): DrawerState {
-  const [isOpen, setOpen] = useState(false);
-  const open = useCallback(() => setOpen(true), []);
-  const close = useCallback(() => setOpen(false), []);
-  return { isOpen, open, close };
-}
+import type { DrawerState } from './drawerState';
 
 export function Drawer({ state }: { state: DrawerState }) {
   const { config, launcher, navigator, report, openAbout: pushAbout } = useAppServices();

@@ -8,7 +8,8 @@ import { pageTheme } from '../theme/themeConfig';
 import { AppServicesContext, ThemeContext, useAppServices } from '../ui/contexts';
 import { usePageHookCheck } from '../ui/hooks';
 import type { ShellAction } from './actions';
-import { Drawer, useDrawerState } from './Drawer';
+import { useDrawerState } from './drawerState';
+import { LazyDrawer } from './LazyDrawer';
 import { PageAppBar } from './PageAppBar';
 import { PageBackground } from './PageBackground';
 
@@ -57,7 +58,7 @@ export function PageShell({ config, leadingActions, children }: PageShellProps) 
             </div>
             {config.bannerEnabled ? <BannerStrip config={config} /> : null}
           </div>
-          {hasDrawer ? <Drawer state={drawer} /> : null}
+          {hasDrawer ? <LazyDrawer state={drawer} /> : null}
         </div>
       </AppServicesContext.Provider>
     </ThemeContext.Provider>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardConfig } from '../../app/config/types';
 import { type AppServices, AppServicesContext, PageContext } from '../../app/ui/contexts';
@@ -15,9 +15,14 @@ const configured = app.activities.find((activity) => activity.config.kind === 'd
 function renderDashboard(change: Partial<DashboardConfig>) {
   const config: DashboardConfig = { ...configured, ...change, builtCards: undefined };
   const reported: unknown[] = [];
+  const idle: (() => void)[] = [];
   const services = {
     config: app as AppConfig,
-    platform: { assets: { url: (path: string) => `/${path}` }, afterNextFrame: () => {} },
+    platform: {
+      assets: { url: (path: string) => `/${path}` },
+      afterNextFrame: () => {},
+      whenIdle: (callback: () => void) => idle.push(callback),
+    },
     navigator: { addBackHandler: () => () => {}, openLayer: () => ({ close() {} }) },
     report: (error: unknown) => reported.push(error),
     ads: createAdServices(new FakeAdsSdk()),
@@ -31,7 +36,8 @@ function renderDashboard(change: Partial<DashboardConfig>) {
     </AppServicesContext.Provider>
   );
   const result = render(view());
-  return { root: result.container, reported, config, rerender: () => result.rerender(view()) };
+  const goIdle = () => idle.splice(0).forEach((callback) => callback());
+  return { root: result.container, reported, config, goIdle, rerender: () => result.rerender(view()) };
 }
 
 const dragFromEdge = (root: Element) => {
@@ -49,11 +55,20 @@ describe('DashboardPage', () => {
     expect(root.querySelector('.drawer-layer')).toBeNull();
   });
 
-  it('opens the drawer with a drag from the start edge in drawer mode', () => {
+  it('opens the drawer with a drag from the start edge in drawer mode, its code loaded then', async () => {
     const { root } = renderDashboard({ navigationMode: 'drawer' });
-    expect(root.querySelector('.drawer-layer')!.getAttribute('data-open')).toBe('false');
+    expect(root.querySelector('.drawer-layer')).toBeNull();
+    dragFromEdge(root);
+    await waitFor(() => expect(root.querySelector('.drawer-layer')!.getAttribute('data-open')).toBe('true'));
+  });
+
+  it('loads the closed drawer once the page is idle', async () => {
+    const { root, goIdle, reported } = renderDashboard({ navigationMode: 'drawer' });
+    goIdle();
+    await waitFor(() => expect(root.querySelector('.drawer-layer')!.getAttribute('data-open')).toBe('false'));
     dragFromEdge(root);
     expect(root.querySelector('.drawer-layer')!.getAttribute('data-open')).toBe('true');
+    expect(reported).toEqual([]);
   });
 
   it('gives the banner slot only when the banner is enabled', () => {

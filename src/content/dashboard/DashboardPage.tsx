@@ -1,7 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { DashboardConfig } from '../../app/config/types';
-import { Drawer, useDrawerState } from '../../app/shell/Drawer';
+import { useDrawerState } from '../../app/shell/drawerState';
+import { LazyDrawer } from '../../app/shell/LazyDrawer';
 import { themeVars } from '../../app/theme/cssVars';
 import { pageTheme } from '../../app/theme/themeConfig';
 import { ThemeContext, useAppServices } from '../../app/ui/contexts';
@@ -40,7 +41,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
             </div>
           ) : null}
         </div>
-        {hasDrawer ? <Drawer state={drawer} /> : null}
+        {hasDrawer ? <LazyDrawer state={drawer} /> : null}
       </div>
     </ThemeContext.Provider>
   );

@@ -1,5 +1,6 @@
 // The fixed creatives of the test SDK, built as plain DOM so any host can place them.
 import type { AdRequest, NativeAdViewParams, NativeTextOptions } from '../../adsSdk';
+import './testAds.css';
 
 function cssColor(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;

@@ -16,12 +16,19 @@ const options = {
   callToAction: { size: 15, color: 0xffffffff, backgroundColor: 0xff15473a, visible: true },
 };
 
+/** Past a load's delay, with the creatives' chunk loaded. */
+async function afterLoads() {
+  await vi.advanceTimersByTimeAsync(300);
+  await import('./houseAds');
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 /** An interstitial of a filling SDK, once its load has completed. */
-function loadedInterstitial(): InterstitialAd {
+async function loadedInterstitial(): Promise<InterstitialAd> {
   const sdk = createTestAdsSdk({ doc: document, mode: 'fill' });
   const loaded = vi.fn<(ad: InterstitialAd) => void>();
   sdk.loadInterstitial('u', { nonPersonalizedAds: true }, { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
-  vi.advanceTimersByTime(300);
+  await afterLoads();
   return loaded.mock.calls[0]?.[0] as InterstitialAd;
 }
 
@@ -52,7 +59,7 @@ describe('the test ads SDK', () => {
     expect(ready).not.toHaveBeenCalled();
   });
 
-  it('renders a labelled 320 x 50 banner after a short delay, and nothing when loads fail', () => {
+  it('renders a labelled 320 x 50 banner after a short delay, and nothing when loads fail', async () => {
     for (const mode of ['fill', 'fail'] as const) {
       const host = document.createElement('div');
       document.body.append(host);
@@ -66,7 +73,7 @@ describe('the test ads SDK', () => {
       banner.load();
       const detach = banner.attach(host);
       expect(host.querySelector('[role="region"]')).toBeNull();
-      vi.advanceTimersByTime(300);
+      await afterLoads();
       const region = host.querySelector('[role="region"]');
       expect(region?.getAttribute('aria-label')).toBe(mode === 'fill' ? 'Advertisement' : undefined);
       expect(onAdImpression).toHaveBeenCalledTimes(mode === 'fill' ? 1 : 0);
@@ -77,7 +84,7 @@ describe('the test ads SDK', () => {
 
   it('shows the interstitial as a modal dialog and reports impression, then dismissal on Close', async () => {
     const handlers = { onAdImpression: vi.fn(), onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
-    const ad = loadedInterstitial();
+    const ad = await loadedInterstitial();
     ad.setFullScreenContentHandlers(handlers);
     ad.show();
     await vi.advanceTimersByTimeAsync(0);
@@ -107,7 +114,7 @@ describe('the test ads SDK', () => {
       { nonPersonalizedAds: true },
       { onAdLoaded: (loaded) => (ad = loaded), onAdFailedToLoad: vi.fn() },
     );
-    vi.advanceTimersByTime(300);
+    await afterLoads();
     const onAdDismissed = vi.fn(() => expect(gone).toHaveBeenCalledTimes(1));
     ad!.setFullScreenContentHandlers({ onAdImpression: vi.fn(), onAdDismissed, onAdFailedToShow: vi.fn() });
     ad!.show();
@@ -124,7 +131,7 @@ describe('the test ads SDK', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
-  it('renders the native template with its options, or reports a load error when failing', () => {
+  it('renders the native template with its options, or reports a load error when failing', async () => {
     for (const mode of ['fill', 'fail'] as const) {
       const sdk = createTestAdsSdk({ doc: document, mode });
       const controller = sdk.createNativeAdController();
@@ -138,7 +145,7 @@ describe('the test ads SDK', () => {
         numberOfAds: 1,
         template: 'full',
       });
-      vi.advanceTimersByTime(300);
+      await afterLoads();
       if (mode === 'fail') {
         expect(states).toEqual(['loading', 'loadError']);
         continue;

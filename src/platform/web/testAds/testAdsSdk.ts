@@ -14,8 +14,11 @@ import type {
   NativeAdLoadState,
   NativeAdViewParams,
 } from '../../adsSdk';
-import { renderBannerCreative, renderInterstitialDialog, renderNativeTemplate } from './houseAds';
-import './testAds.css';
+import { Deferred } from '../deferredPorts';
+
+// The creatives (and their styles) are a chunk of their own, loaded with the first ad: the first
+// screen's script does not carry them.
+type Creatives = typeof import('./houseAds');
 
 /** fill: every load succeeds; fail: the SDK starts but every load fails; off: the SDK never starts. */
 export type TestAdsMode = 'fill' | 'fail' | 'off';
@@ -51,6 +54,10 @@ export function createTestAdsSdk({
   loadDelayMs = 200,
 }: TestAdsOptions): AdsSdkPort {
   const later = (run: () => void, delay = loadDelayMs) => setTimeout(run, delay);
+  const creatives = new Deferred<Creatives>(() => import('./houseAds'));
+  // A load waits out its delay and the creatives' chunk; one that cannot load is a failed load.
+  const afterLoad = (run: (loaded: Creatives) => void, failed: () => void) =>
+    later(() => void creatives.get().then(run, failed));
   const fullScreen = new Set<(view: FullScreenAdView) => () => void>();
 
   return {
@@ -86,12 +93,16 @@ export function createTestAdsSdk({
       };
       return {
         load() {
-          later(() => {
-            if (mode !== 'fill' || filled) return;
-            filled = true;
-            view.append(renderBannerCreative(doc, params.unitId, params.request));
-            announceImpression();
-          });
+          if (mode !== 'fill') return;
+          afterLoad(
+            ({ renderBannerCreative }) => {
+              if (filled) return;
+              filled = true;
+              view.append(renderBannerCreative(doc, params.unitId, params.request));
+              announceImpression();
+            },
+            () => {},
+          );
         },
         attach(host) {
           host.append(view);
@@ -106,13 +117,18 @@ export function createTestAdsSdk({
     },
 
     loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks) {
-      later(() => {
-        if (mode === 'fill') {
+      if (mode !== 'fill') {
+        later(() => callbacks.onAdFailedToLoad(noFill));
+        return;
+      }
+      afterLoad(
+        (loaded) => {
           // A line to wait for, as a real SDK's log would give one.
           console.log(`Test interstitial loaded: ${unitId}`);
-          callbacks.onAdLoaded(createInterstitial(doc, unitId, request, fullScreen));
-        } else callbacks.onAdFailedToLoad(noFill);
-      });
+          callbacks.onAdLoaded(createInterstitial(doc, unitId, request, fullScreen, loaded));
+        },
+        () => callbacks.onAdFailedToLoad(noFill),
+      );
     },
 
     createNativeAdController: createController,
@@ -122,15 +138,18 @@ export function createTestAdsSdk({
       view.className = 'test-ad-native-view';
       const controller = params.controller as TestNativeController;
       controller.emit('loading');
-      later(() => {
+      const failed = () => {
+        if (!controller.released) controller.emit('loadError');
+      };
+      if (mode !== 'fill') {
+        later(failed);
+        return view;
+      }
+      afterLoad(({ renderNativeTemplate }) => {
         if (controller.released) return;
-        if (mode !== 'fill') {
-          controller.emit('loadError');
-          return;
-        }
         view.append(renderNativeTemplate(doc, params, { nonPersonalizedAds: controller.nonPersonalizedAds }));
         controller.emit('loadCompleted');
-      });
+      }, failed);
       return view;
     },
   };
@@ -174,6 +193,7 @@ function createInterstitial(
   unitId: string,
   request: AdRequest,
   watchers: ReadonlySet<(view: FullScreenAdView) => () => void>,
+  { renderInterstitialDialog }: Creatives,
 ): InterstitialAd {
   let handlers: FullScreenContentHandlers | undefined;
   let used = false;
