@@ -71,8 +71,11 @@ async function longestTaskAfterPlay(browser) {
   try {
     await page.addInitScript(watchPlay);
     await openPlayer(page);
+    // A tap at the button, as on a phone: Playwright's click would run its own hit-target check in
+    // the page, inside the very task being measured.
+    const box = await page.getByRole('button', { name: 'Play', exact: true }).boundingBox();
     const tasks = await mainThreadTasks(browser, page, 'bench-play-pressed', async () => {
-      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(afterPlayMs + 300);
     });
     const pressed = await page.evaluate(() => window.benchPressedAt);

@@ -279,6 +279,30 @@ describe('AudioPageController playback', () => {
     w.tracker.update({ audioOwnerRoute: '/b' });
     expect(page.state).toMatchObject({ isActive: true, position: 0 });
   });
+
+  it('starts nothing when the page closes between the press and the start, and follows artwork when it closes after', async () => {
+    const w = world();
+    const early = w.controller('/a');
+    await early.loadTracks(playlist(2));
+    const pressed = early.playTracks('/a', early.state.tracks);
+    early.close();
+    await pressed;
+    expect([w.handlers.length, w.tracker.value.audioOwnerRoute]).toEqual([0, undefined]);
+
+    const watched: unknown[] = [];
+    const artwork = {
+      state$: new BehaviorSubject<PlaybackArtwork>({ status: 'initial', artwork: undefined }),
+      watch: async (handler: unknown) => void watched.push(handler),
+    } as ArtworkWatcher;
+    const late = w.controller('/a', { artwork });
+    await late.loadTracks(playlist(2));
+    const started = late.playTracks('/a', late.state.tracks);
+    await vi.waitFor(() => expect(w.handlers).toHaveLength(1));
+    late.close();
+    await started;
+    expect(w.engine().playing).toBe(true);
+    expect(watched).toEqual([w.handlers[0]]);
+  });
 });
 
 describe('AudioPageController with playback state that outlives the page', () => {

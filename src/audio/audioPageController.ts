@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlaylist } from '../app/config/types';
 import type { CurrentRouteTracker } from '../app/navigation/routeTracker';
+import { yieldToHost } from '../app/yieldToHost';
 import type { ArtworkWatcher } from './artwork/artworkWatcher';
 import type { AudioPlayerHandler } from './audioPlayerHandler';
 import {
@@ -137,6 +138,10 @@ export class AudioPageController {
   }
 
   async attach(route: string, tracks: readonly QueueItem[]): Promise<void> {
+    // The press is answered on screen first; the service starts in a task of its own, so no single
+    // task holds the page for the whole start.
+    await yieldToHost();
+    if (this.closed) return;
     this.tracker.update({ audioOwnerRoute: route });
     const previous = this.holder?.current;
     if (previous) await previous.customAction('dispose');
@@ -160,9 +165,14 @@ export class AudioPageController {
       this.update({ status: 'error', error: message });
     });
     this.play();
-    this.subscribePlaying(handler);
-    this.subscribeArtwork();
+    // Sound first; the page's subscriptions and the artwork follow in the next task.
+    await yieldToHost();
+    if (!this.closed) {
+      this.subscribePlaying(handler);
+      this.subscribeArtwork();
+    }
     // Playback's watcher now follows this handler, once the host is idle; the placeholder comes first.
+    // It belongs to playback, so it follows even when the page has closed meanwhile.
     await this.artwork?.watch(handler);
   }
 
