@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { ActivityConfig } from '../../app/config/types';
 import { fontCss } from '../../app/theme/cssVars';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
+import { useTheme } from '../../app/ui/contexts';
+import { useSelect } from '../../app/ui/hooks';
 import type { FocusHandle } from './searchMode';
-import type { SearchResults, SearchResultsState } from './searchResults';
+import type { SearchResults } from './searchResults';
 
 interface SearchResultsViewProps {
   results: SearchResults;
@@ -11,38 +12,10 @@ interface SearchResultsViewProps {
   onOpen: (page: ActivityConfig) => void;
 }
 
-/**
- * The results' latest state, drawn in the frame after the keystroke's: the typed character is painted
- * first, and a burst of keys draws only the last list.
- */
-function useStateAfterNextFrame(results: SearchResults): SearchResultsState {
-  const { platform } = useAppServices();
-  const [state, setState] = useState(results.state);
-  useEffect(() => {
-    let latest = results.state;
-    let pending = false;
-    let alive = true;
-    const subscription = results.state$.subscribe((next) => {
-      latest = next;
-      if (pending) return;
-      pending = true;
-      platform.afterNextFrame(() => {
-        pending = false;
-        if (alive) setState(latest);
-      });
-    });
-    return () => {
-      alive = false;
-      subscription.unsubscribe();
-    };
-  }, [results, platform]);
-  return state;
-}
-
 /** The pages found, in place of the page body. */
 export function SearchResultsView({ results, focus, onOpen }: SearchResultsViewProps) {
   const theme = useTheme();
-  const state = useStateAfterNextFrame(results);
+  const state = useSelect(results.shown$, (shown) => shown);
   // The last list stays drawn, out of reach, while the view fades out.
   const shown = useRef<readonly ActivityConfig[]>([]);
   if (state.kind === 'QueryResults') shown.current = state.pages;

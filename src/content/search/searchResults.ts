@@ -29,8 +29,18 @@ export function resultsForQuery(query: string, activities: readonly Activity[]):
 /** The results of one page's search, for as long as the page lives. */
 export class SearchResults {
   readonly state$ = new BehaviorSubject<SearchResultsState>(noQuery);
+  /**
+   * The state to draw: the latest one, once `later` runs. Drawn in the frame after the keystroke's,
+   * the typed character is painted first (the list and the cross-fade with the page body cost more
+   * than a frame has on a slow phone), and a burst of keys draws only the last list.
+   */
+  readonly shown$ = new BehaviorSubject<SearchResultsState>(noQuery);
+  private showing = false;
 
-  constructor(private readonly activities: () => readonly Activity[]) {}
+  constructor(
+    private readonly activities: () => readonly Activity[],
+    private readonly later: (run: () => void) => void = (run) => run(),
+  ) {}
 
   get state(): SearchResultsState {
     return this.state$.value;
@@ -39,5 +49,11 @@ export class SearchResults {
   /** The shell's query callback. */
   readonly onQuery = (query: string): void => {
     this.state$.next(resultsForQuery(query, this.activities()));
+    if (this.showing) return;
+    this.showing = true;
+    this.later(() => {
+      this.showing = false;
+      this.shown$.next(this.state$.value);
+    });
   };
 }

@@ -48,4 +48,23 @@ describe('SearchResults', () => {
     first.onQuery('audio');
     expect(second.state).toBe(noQuery);
   });
+
+  it('draws a burst of keys once, later, with the last state', () => {
+    const pending: (() => void)[] = [];
+    const results = new SearchResults(
+      () => app.activities,
+      (run) => pending.push(run),
+    );
+    const drawn: string[] = [];
+    results.shown$.subscribe((state) => drawn.push(`${state.kind}:${state.pages.length}`));
+    results.onQuery('a');
+    results.onQuery('au');
+    results.onQuery('audio');
+    expect([drawn, pending.length]).toEqual([['NoQuery:0'], 1]);
+    pending.shift()!();
+    expect(drawn).toEqual(['NoQuery:0', 'QueryResults:1']);
+    results.onQuery('');
+    pending.shift()!();
+    expect(drawn.at(-1)).toBe('NoQuery:0');
+  });
 });

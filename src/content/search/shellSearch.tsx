@@ -39,13 +39,17 @@ export function useShellSearch(_config: ActivityConfig): ShellSearch {
     return {
       focus,
       mode: new SearchMode(focus),
-      results: new SearchResults(() => servicesRef.current.config.activities),
+      results: new SearchResults(
+        () => servicesRef.current.config.activities,
+        (run) => servicesRef.current.platform.afterNextFrame(run),
+      ),
     };
   });
   const open = useSelect(search.mode.state$, (state) => state.kind === 'SearchOpen');
   // A layer over its page while open, above the web view's history: back closes the search first.
   useLayer('search', open, () => search.mode.request(CloseSearch), false);
-  const showingResults = useSelect(search.results.state$, (state) => state.kind === 'QueryResults');
+  // With the list: the page body fades out in the frame the results are drawn in, not the keystroke's.
+  const showingResults = useSelect(search.results.shown$, (state) => state.kind === 'QueryResults');
 
   const openPage = (page: ActivityConfig) => {
     void servicesRef.current.openPage(page);
