@@ -1,4 +1,5 @@
-// Search per keystroke: the index is rebuilt and the matcher re-created on every call, as typing does.
+// Search per keystroke as typing does: each typed text in a search of its own (its index built with its
+// first key), the matcher re-created on every key.
 /* global PerformanceObserver -- used in the page */
 // The search module is bundled with esbuild and run in a slowed-down phone-sized Chromium page.
 import { build } from 'esbuild';
@@ -6,7 +7,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freshBuildDir } from '../tools/servers.mjs';
-import { baseUrl, launchBrowser, openSlowPage, phone, report, spread } from './lib.mjs';
+import { baseUrl, launchBrowser, openSlowPage, phone, report } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,7 +17,7 @@ async function bundleSearch() {
   await build({
     stdin: {
       contents: [
-        "export { searchPages } from './src/content/search/searchPages';",
+        "export { SearchResults } from './src/content/search/searchResults';",
         "import document from './apps/sholawat-nurani/app.json';",
         "import { plainAdUnits } from './src/ads/adRuntime';",
         "import { loadAppConfig } from './src/app/config/loadAppConfig';",
@@ -44,7 +45,7 @@ async function bundleSearch() {
 
 /** Runs inside the page: milliseconds per keystroke for every prefix of every typed text, batched past the timer's grain. */
 function measureKeystrokes({ generated, texts, repeats }) {
-  const { searchPages, activities } = globalThis.searchBench;
+  const { SearchResults, activities } = globalThis.searchBench;
   let pages = activities();
   if (generated) {
     const template = pages.find((activity) => activity.config.kind === 'html').config;
@@ -86,10 +87,14 @@ function measureKeystrokes({ generated, texts, repeats }) {
   const timings = [];
   let found = 0;
   for (const text of texts) {
+    const searches = Array.from({ length: repeats }, () => new SearchResults(() => pages));
     for (let typed = 1; typed <= text.length; typed += 1) {
       const query = text.slice(0, typed);
       const start = performance.now();
-      for (let round = 0; round < repeats; round += 1) found += searchPages(query, pages).length;
+      for (const search of searches) {
+        search.onQuery(query);
+        found += search.state.pages.length;
+      }
       timings.push({ length: typed, ms: (performance.now() - start) / repeats });
     }
   }
@@ -173,15 +178,16 @@ export default async function searchBench() {
     });
     const ms = (timings, keep = () => true) =>
       timings.filter((timing) => keep(timing.length)).map((timing) => timing.ms);
-    const held = [
-      report('search matching per keystroke, this app', ms(app.timings), 1, 'ms'),
-      report('search matching per keystroke, 1,000 pages of 50 words', ms(large.timings), 20, 'ms'),
-    ];
-    // By query length, for where the time goes (the matcher's own work grows with it up to 32).
+    const held = [report('search matching per keystroke, this app', ms(app.timings), 1, 'ms')];
+    // By query length: the matcher's own work grows with it up to 32 characters, the word path's does not.
     for (const [name, keep] of bands) {
-      const [low, middle, high] = spread(ms(large.timings, keep));
-      console.log(
-        `       1,000 pages, ${name} characters: min ${low.toFixed(2)} / median ${middle.toFixed(2)} / max ${high.toFixed(2)} ms`,
+      held.push(
+        report(
+          `search matching per keystroke, 1,000 pages of 50 words, ${name} characters`,
+          ms(large.timings, keep),
+          20,
+          'ms',
+        ),
       );
     }
     // Key to next paint in the app, counted only when Event Timing reports it (16 ms and up).

@@ -22,6 +22,27 @@ function candidateScore(errors: number, patternLength: number, currentLocation: 
   return errors / patternLength + Math.abs(expectedLocation - currentLocation) / distance;
 }
 
+/**
+ * The furthest location, up to `furthest`, whose candidate with `errors` errors scores within
+ * `threshold`; -1 when none does. Exact: the score is a non-decreasing function of the location.
+ */
+function lastLocationWithin(
+  errors: number,
+  patternLength: number,
+  threshold: number,
+  furthest: number,
+): number {
+  if (candidateScore(errors, patternLength, 0) > threshold) return -1;
+  let low = 0;
+  let high = furthest;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (candidateScore(errors, patternLength, middle) <= threshold) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 export class BitapMatcher {
   private readonly pattern: string;
   private readonly patternCodes: Uint16Array;
@@ -104,6 +125,10 @@ export class BitapMatcher {
         textMasks.fill(0, known, finish);
       }
 
+      // Scores grow with the location, so the candidates this level accepts are those at or before
+      // `lastAccepted`; an accepted one lowers the threshold to its own score, which every later
+      // (nearer) candidate of the level meets. An integer compare per cell instead of a score.
+      let lastAccepted = lastLocationWithin(i, patternLength, currentThreshold, finish);
       // The row to the right and the previous row's cell to the right ride along in locals.
       let right = ((1 << i) - 1) | 0;
       let lastRight = lastRow[finish + 1]!;
@@ -118,14 +143,13 @@ export class BitapMatcher {
         }
         row[j] = bits;
         right = bits;
-        if (bits & mask) {
+        if (bits & mask && currentLocation <= lastAccepted) {
           const candidate = candidateScore(i, patternLength, currentLocation);
-          if (candidate <= currentThreshold) {
-            currentThreshold = candidate;
-            bestScore = candidate;
-            bestLocation = currentLocation;
-            if (bestLocation <= expectedLocation) break;
-          }
+          currentThreshold = candidate;
+          bestScore = candidate;
+          bestLocation = currentLocation;
+          lastAccepted = currentLocation;
+          if (bestLocation <= expectedLocation) break;
         }
       }
       if (candidateScore(i + 1, patternLength, expectedLocation) > currentThreshold) break;

@@ -14,15 +14,28 @@ export function buildSearchIndex(activities: readonly Activity[]): Map<string, A
   return index;
 }
 
-/** The pages whose keywords match `query`, best first, each once. The index is rebuilt on every call. */
-export function searchPages(query: string, activities: readonly Activity[]): ActivityConfig[] {
-  if (query.length === 0) return [];
+/** The index as the matcher reads it: the keys, and under the same position the pages of each. */
+export interface SearchIndex {
+  readonly keys: readonly string[];
+  readonly entries: readonly (readonly ActivityConfig[])[];
+}
+
+export function searchIndexOf(activities: readonly Activity[]): SearchIndex {
   const index = buildSearchIndex(activities);
-  if (index.size === 0) return [];
-  const entries = [...index.values()];
+  return { keys: [...index.keys()], entries: [...index.values()] };
+}
+
+/** The pages whose keywords match `query`, best first, each once. */
+export function searchIndexed(query: string, { keys, entries }: SearchIndex): ActivityConfig[] {
+  if (query.length === 0 || keys.length === 0) return [];
   const found = new Set<ActivityConfig>();
-  for (const { index: position } of matchKeys(query, [...index.keys()])) {
+  for (const { index: position } of matchKeys(query, keys)) {
     for (const page of entries[position]!) found.add(page);
   }
   return [...found];
+}
+
+/** The same, with the index built for this one call. */
+export function searchPages(query: string, activities: readonly Activity[]): ActivityConfig[] {
+  return searchIndexed(query, searchIndexOf(activities));
 }

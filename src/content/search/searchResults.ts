@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Activity, ActivityConfig } from '../../app/config/types';
-import { searchPages } from './searchPages';
+import { searchIndexed, searchIndexOf, type SearchIndex } from './searchPages';
 
 export interface NoQuery {
   readonly kind: 'NoQuery';
@@ -21,11 +21,6 @@ export function queryResults(pages: readonly ActivityConfig[]): QueryResults {
   return Object.freeze({ kind: 'QueryResults', pages: Object.freeze([...pages]) });
 }
 
-/** The state for a query text: the search runs synchronously on every keystroke. */
-export function resultsForQuery(query: string, activities: readonly Activity[]): SearchResultsState {
-  return query.length === 0 ? noQuery : queryResults(searchPages(query, activities));
-}
-
 /** The results of one page's search, for as long as the page lives. */
 export class SearchResults {
   readonly state$ = new BehaviorSubject<SearchResultsState>(noQuery);
@@ -36,6 +31,8 @@ export class SearchResults {
    */
   readonly shown$ = new BehaviorSubject<SearchResultsState>(noQuery);
   private showing = false;
+  /** Built with the first query and kept: the pages and their keywords never change while the app runs. */
+  private index: SearchIndex | undefined;
 
   constructor(
     private readonly activities: () => readonly Activity[],
@@ -46,9 +43,13 @@ export class SearchResults {
     return this.state$.value;
   }
 
-  /** The shell's query callback. */
+  /** The shell's query callback: the search runs synchronously on every keystroke. */
   readonly onQuery = (query: string): void => {
-    this.state$.next(resultsForQuery(query, this.activities()));
+    if (query.length === 0) this.state$.next(noQuery);
+    else {
+      this.index ??= searchIndexOf(this.activities());
+      this.state$.next(queryResults(searchIndexed(query, this.index)));
+    }
     if (this.showing) return;
     this.showing = true;
     this.later(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config';
 import { CloseSearch, type FocusHandle, OpenSearch, SearchMode } from './searchMode';
 import { noQuery, SearchResults } from './searchResults';
@@ -47,6 +47,16 @@ describe('SearchResults', () => {
     const second = new SearchResults(() => app.activities);
     first.onQuery('audio');
     expect(second.state).toBe(noQuery);
+  });
+
+  it('builds its index with the first query and keeps it', () => {
+    const read = vi.fn(() => app.activities);
+    const results = new SearchResults(read);
+    results.onQuery('');
+    expect(read).not.toHaveBeenCalled();
+    for (const query of ['a', 'au', 'aud', '', 'audio']) results.onQuery(query);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(results.state.pages.map((page) => page.route)).toEqual(['/audioplayer_1618815640_90c3f2f070']);
   });
 
   it('draws a burst of keys once, later, with the last state', () => {
