@@ -91,7 +91,7 @@ async function layoutTimes(browser) {
           columnSpan: pattern[i % 10][0],
           rowSpan: pattern[i % 10][1],
         }));
-      const sizes = { 10000: tiles(10000), 20000: tiles(20000) };
+      const sizes = { 10000: tiles(10000), 40000: tiles(40000) };
       // The clock is coarse in a page, so one sample repeats the layout for at least 50 ms.
       const time = (list) => {
         let repeats = 0;
@@ -105,10 +105,10 @@ async function layoutTimes(browser) {
         return elapsed / repeats;
       };
       time(sizes[10000]);
-      time(sizes[20000]);
-      const result = { 10000: [], 20000: [] };
-      for (let round = 0; round < 7; round++)
-        for (const count of [10000, 20000]) result[count].push(time(sizes[count]));
+      time(sizes[40000]);
+      const result = { 10000: [], 40000: [] };
+      for (let round = 0; round < 9; round++)
+        for (const count of [10000, 40000]) result[count].push(time(sizes[count]));
       return result;
     }, layoutModuleSource());
   } finally {
@@ -139,10 +139,12 @@ export default async function dashboardBench() {
       report('first card: app over static copy (medians)', median(app) / median(copy), 1.3, 'x'),
       report('JavaScript loaded before the first card, gzip', bytes, 35, 'KB'),
       report('layout of 10,000 tiles (4x CPU)', layout[10000], 20, 'ms'),
+      // Linear: four times the tiles take about four times as long (a quadratic layout, sixteen). The
+      // fastest runs are compared, the ones least disturbed by the machine.
       report(
-        'layout of 20,000 tiles vs 10,000 (medians)',
-        median(layout[20000]) / median(layout[10000]),
-        2.5,
+        'layout of 40,000 tiles vs 10,000 (fastest runs)',
+        Math.min(...layout[40000]) / Math.min(...layout[10000]),
+        6,
         'x',
       ),
     ];
