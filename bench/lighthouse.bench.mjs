@@ -36,7 +36,10 @@ async function audit() {
     fcp: audit('first-contentful-paint').numericValue,
     tbt: audit('total-blocking-time').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
-    lcpElement: audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.selector,
+    // Absent when Lighthouse could not tie the paint to an element of its trace.
+    lcpElement:
+      audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.selector ??
+      'not named by Lighthouse',
   };
 }
 
