@@ -35,11 +35,12 @@ export default defineConfig({
     preact(),
     appPlugin(chosen),
     webViewDocuments([chosen.folder]),
-    appContentSecurityPolicy(buildSettings),
     previewHeaders(),
     pictures,
     iconFontsPlugin(firstScreen),
     prerenderPlugin(firstScreen, pictures),
+    // After the first screen's preloads: the policy's meta element ends the head.
+    appContentSecurityPolicy(buildSettings),
     VitePWA({
       // A new version waits until every window of the old one is closed, so no page runs on mixed files.
       registerType: 'prompt',

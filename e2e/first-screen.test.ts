@@ -66,6 +66,16 @@ test.describe('the first screen without its script', () => {
       /dashboardcard_1634031885_96fcd8f517\/file_1634032959401-960w\.webp/,
     );
     await expect(preload).toHaveAttribute('fetchpriority', 'high');
+    // The browser's preload scanner stops at the policy: it ends the head, after every preload.
+    const head = await page
+      .locator('head > *')
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute('http-equiv') ?? element.getAttribute('rel')),
+      );
+    const policyAt = head.indexOf('Content-Security-Policy');
+    expect(policyAt).toBeGreaterThan(head.lastIndexOf('preload'));
+    expect(policyAt).toBeGreaterThan(head.lastIndexOf('modulepreload'));
+    expect(head.slice(policyAt + 1).filter((kind) => kind !== 'manifest')).toEqual([]);
     const loading = await tiles(page).evaluateAll((elements) =>
       elements.map((element) => {
         const image = element.querySelector('img');
@@ -194,4 +204,28 @@ test.describe('the first screen when the script arrives', () => {
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
   });
+});
+
+test("the app's policy governs the page from the end of its head: an injected inline script does not run", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await hydrated(page).waitFor({ state: 'attached' });
+  const outcome = await page.evaluate(
+    () =>
+      new Promise<{ ran: boolean; refused: string }>((resolve) => {
+        const scope = window as unknown as { injectedRan?: boolean };
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => resolve({ ran: scope.injectedRan === true, refused: event.effectiveDirective }),
+          { once: true },
+        );
+        const script = document.createElement('script');
+        script.textContent = 'window.injectedRan = true';
+        document.body.append(script);
+        // An inline script that is let through runs as it is appended.
+        if (scope.injectedRan) resolve({ ran: true, refused: 'nothing' });
+      }),
+  );
+  expect(outcome).toEqual({ ran: false, refused: 'script-src-elem' });
 });

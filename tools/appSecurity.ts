@@ -44,7 +44,12 @@ export function appPolicy(settings: ServiceSettings): string {
   ].join('; ');
 }
 
-/** The policy as a meta element, first in the head of the built index.html (not in development). */
+/**
+ * The policy as a meta element, last in the head of the built index.html (not in development): it
+ * governs the whole body and everything the scripts make, all of which comes after it. Not first:
+ * Chromium's preload scanner stops at a policy meta element, and the first screen's pictures and font
+ * then wait for the parser instead of loading at once. What comes before it is the build's own.
+ */
 export function appContentSecurityPolicy(settings: ServiceSettings): Plugin {
   return {
     name: 'kelvora:app-content-security-policy',
@@ -55,7 +60,7 @@ export function appContentSecurityPolicy(settings: ServiceSettings): Plugin {
         {
           tag: 'meta',
           attrs: { 'http-equiv': 'Content-Security-Policy', content: appPolicy(settings) },
-          injectTo: 'head-prepend',
+          injectTo: 'head',
         },
       ],
     },
