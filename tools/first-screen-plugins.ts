@@ -216,35 +216,51 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
         if (body === html) throw new Error('index.html has no empty <div id="app"></div> to prerender into');
         const bundle = context.bundle ?? {};
         const picture = await pictures.preload();
-        const tags = [
+        const firstScreenFiles = [
           ...(picture
             ? [
-                headLink({
+                {
                   rel: 'preload',
                   as: 'image',
                   type: variantType,
                   imagesrcset: picture.srcset,
                   imagesizes: picture.sizes,
                   fetchpriority: 'high',
-                }),
+                },
               ]
             : []),
-          // Fetched early, but after the pictures: the app's start runs only once they are shown.
-          ...appStartFiles(bundle).map((file) =>
-            headLink({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: '', href: `${base}${file}` }),
-          ),
-          ...fontFilesOf(source.app, bundle).map((file) =>
-            headLink({
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
-            }),
-          ),
+          ...fontFilesOf(source.app, bundle).map((file) => ({
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${file}`,
+            crossorigin: '',
+          })),
         ];
-        return { html: body, tags };
+        // Fetched early, but after the pictures: the app's start runs only once they are shown.
+        const tags = appStartFiles(bundle).map((file) =>
+          headLink({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: '', href: `${base}${file}` }),
+        );
+        return { html: beforeFirstRequest(body, firstScreenFiles.map(linkElement).join('\n    ')), tags };
       },
     },
   };
+}
+
+const escapedAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+function linkElement(attrs: Record<string, string>): string {
+  const written = Object.entries(attrs).map(([name, value]) => `${name}="${escapedAttribute(value)}"`);
+  return `<link ${written.join(' ')}>`;
+}
+
+/**
+ * `links` ahead of the head's first script or stylesheet, so the first screen's picture and font are
+ * asked for before the files that only the app's start needs.
+ */
+function beforeFirstRequest(html: string, links: string): string {
+  const head = html.slice(0, html.indexOf('</head>'));
+  const first = head.search(/<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/);
+  const at = first >= 0 ? first : head.length;
+  return `${html.slice(0, at)}${links}\n    ${html.slice(at)}`;
 }
