@@ -11,7 +11,7 @@ import ts from 'typescript';
 import { baseUrl, firstCardProbe, launchBrowser, openSlowPage, phone, report } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const runs = 9;
+const runs = 15;
 const staticCopy = 'bench-static-dashboard.html';
 
 /** Writes the static copy of the dashboard into the served build, made from the configuration. */
