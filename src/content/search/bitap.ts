@@ -33,14 +33,12 @@ function lastLocationWithin(
   furthest: number,
 ): number {
   if (candidateScore(errors, patternLength, 0) > threshold) return -1;
-  let low = 0;
-  let high = furthest;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (candidateScore(errors, patternLength, middle) <= threshold) low = middle;
-    else high = middle - 1;
-  }
-  return low;
+  // Close to the answer by arithmetic, then exact by the score itself.
+  let location = Math.min(furthest, Math.max(0, Math.floor((threshold - errors / patternLength) * distance)));
+  while (location < furthest && candidateScore(errors, patternLength, location + 1) <= threshold)
+    location += 1;
+  while (location > 0 && candidateScore(errors, patternLength, location) > threshold) location -= 1;
+  return location;
 }
 
 export class BitapMatcher {
