@@ -280,28 +280,25 @@ describe('AudioPageController playback', () => {
     expect(page.state).toMatchObject({ isActive: true, position: 0 });
   });
 
-  it('starts nothing when the page closes between the press and the start, and follows artwork when it closes after', async () => {
+  it("plays what was pressed when the page closes right after the press: the session stays the page's and its artwork is followed", async () => {
     const w = world();
-    const early = w.controller('/a');
-    await early.loadTracks(playlist(2));
-    const pressed = early.playTracks('/a', early.state.tracks);
-    early.close();
-    await pressed;
-    expect([w.handlers.length, w.tracker.value.audioOwnerRoute]).toEqual([0, undefined]);
-
     const watched: unknown[] = [];
     const artwork = {
       state$: new BehaviorSubject<PlaybackArtwork>({ status: 'initial', artwork: undefined }),
       watch: async (handler: unknown) => void watched.push(handler),
     } as ArtworkWatcher;
-    const late = w.controller('/a', { artwork });
-    await late.loadTracks(playlist(2));
-    const started = late.playTracks('/a', late.state.tracks);
-    await vi.waitFor(() => expect(w.handlers).toHaveLength(1));
-    late.close();
-    await started;
+    const page = w.controller('/a', { artwork });
+    await page.loadTracks(playlist(2));
+    const pressed = page.playTracks('/a', page.state.tracks);
+    page.close();
+    await pressed;
     expect(w.engine().playing).toBe(true);
+    expect([w.holder.current, w.tracker.value.audioOwnerRoute]).toEqual([w.handlers[0], '/a']);
     expect(watched).toEqual([w.handlers[0]]);
+    // Opened again, the page follows the same session instead of starting another.
+    const again = w.controller('/a');
+    await vi.waitFor(() => expect(again.state.isActive).toBe(true));
+    expect(again.handler).toBe(w.handlers[0]);
   });
 });
 

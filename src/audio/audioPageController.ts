@@ -121,7 +121,7 @@ export class AudioPageController {
   async start(route: string, tracks: readonly QueueItem[]): Promise<void> {
     this.combinedSubscription?.unsubscribe();
     const first = tracks[0];
-    this.update({
+    await this.attach(route, tracks, {
       currentItem: first && {
         id: first.id,
         title: first.title,
@@ -134,40 +134,46 @@ export class AudioPageController {
       position: 0,
       speed: 1,
     });
-    await this.attach(route, tracks);
   }
 
-  async attach(route: string, tracks: readonly QueueItem[]): Promise<void> {
-    // The press is answered on screen first; the service starts in a task of its own, so no single
-    // task holds the page for the whole start.
-    await yieldToHost();
-    if (this.closed) return;
-    this.tracker.update({ audioOwnerRoute: route });
+  /**
+   * Starts the service for `tracks` and follows it. Sound comes first: the page's state (`shown`, then
+   * the service's own), its subscriptions and the artwork follow in the next task, so no one task
+   * holds the page for the whole start.
+   */
+  async attach(
+    route: string,
+    tracks: readonly QueueItem[],
+    shown: Partial<AudioPageState> = {},
+  ): Promise<void> {
     const previous = this.holder?.current;
     if (previous) await previous.customAction('dispose');
     let handler: AudioPlayerHandler;
     try {
       handler = await this.service.startService(tracks);
     } catch {
-      this.update({ status: 'error', error: handlerStartMessage });
+      this.tracker.update({ audioOwnerRoute: route });
+      this.update({ ...shown, status: 'error', error: handlerStartMessage });
       console.warn('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     const holder = this.holderSource();
     this.holder = holder;
     holder.set(handler);
-    this.subscribeCombined(handler);
-    this.subscribeDuration(handler);
     this.errorSubscription?.unsubscribe();
     this.errorSubscription = handler.errors.subscribe((message) => {
       // The original engine error lets the handler drop the failing track and re-arm its reporting.
       handler.customAction('handleError', { error: message.cause }).catch(this.report);
       this.update({ status: 'error', error: message });
     });
-    this.play();
-    // Sound first; the page's subscriptions and the artwork follow in the next task.
+    handler.play().catch(this.report);
     await yieldToHost();
+    // The session is this page's now, even when the page has closed meanwhile: opened again, it follows it.
+    this.tracker.update({ audioOwnerRoute: route });
     if (!this.closed) {
+      this.update({ ...shown, playing: true });
+      this.subscribeCombined(handler);
+      this.subscribeDuration(handler);
       this.subscribePlaying(handler);
       this.subscribeArtwork();
     }
