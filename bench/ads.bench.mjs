@@ -1,7 +1,8 @@
 // Ads: what the ads machinery adds to the dashboard's first card visible, against the same build with the SDK off.
 import { baseUrl, firstCardProbe, launchBrowser, median, openSlowPage, report } from './lib.mjs';
 
-const runsPerMode = 7;
+// Medians of fifteen alternating loads: two medians of a handful differ by more than the budget on noise alone.
+const runsPerMode = 15;
 const budgetPercent = 5;
 
 async function firstPaint(browser, search) {
