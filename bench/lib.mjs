@@ -48,6 +48,13 @@ export function report(name, value, budget, unit, { judge = 'median', atLeast = 
     return true;
   }
   const held = atLeast ? figure >= budget : figure <= budget;
+  // A miss that rounds to its budget is printed closely enough to be seen as one.
+  if (!held && samples.length === 1 && shown(figure) === shown(budget)) {
+    console.log(
+      `MISSED ${name}: ${figure.toFixed(4)} ${unit} (budget: ${atLeast ? '>=' : '<='} ${budget} ${unit})`,
+    );
+    return held;
+  }
   const rule = `${judge === 'median' ? '' : `${judge} `}${atLeast ? '>=' : '<='} ${shown(budget)} ${unit}`;
   console.log(`${held ? 'held  ' : 'MISSED'} ${name}: ${values} (budget: ${rule})`);
   return held;
