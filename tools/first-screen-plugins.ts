@@ -241,7 +241,8 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
         const tags = appStartFiles(bundle).map((file) =>
           headLink({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: '', href: `${base}${file}` }),
         );
-        return { html: beforeFirstRequest(body, firstScreenFiles.map(linkElement).join('\n    ')), tags };
+        const styled = inlineEntryStylesheet(body, bundle, base);
+        return { html: beforeFirstRequest(styled, firstScreenFiles.map(linkElement).join('\n    ')), tags };
       },
     },
   };
@@ -263,4 +264,22 @@ function beforeFirstRequest(html: string, links: string): string {
   const first = head.search(/<script\b|<link\b[^>]*rel="(?:stylesheet|modulepreload)"/);
   const at = first >= 0 ? first : head.length;
   return `${html.slice(0, at)}${links}\n    ${html.slice(at)}`;
+}
+
+/**
+ * The entry's stylesheet, written into the page instead of linked: the first screen is drawn without
+ * waiting for one more file. Its addresses are relative to the stylesheet's folder, so they are
+ * rewritten to stay right from the page's.
+ */
+function inlineEntryStylesheet(html: string, bundle: Rollup.OutputBundle, base: string): string {
+  const link = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/.exec(html);
+  if (!link) return html;
+  const fileName = link[1]!.startsWith(base) ? link[1]!.slice(base.length) : link[1]!;
+  const asset = bundle[fileName];
+  if (asset?.type !== 'asset') throw new Error(`the entry stylesheet ${fileName} is not in the build`);
+  const folder = fileName.slice(0, fileName.lastIndexOf('/') + 1);
+  const css = String(asset.source).replace(/url\((['"]?)\.\//g, `url($1${base}${folder}`);
+  if (css.includes('</style'))
+    throw new Error(`the entry stylesheet ${fileName} cannot be written into the page`);
+  return html.replace(link[0], () => `<style>${css}</style>`);
 }
