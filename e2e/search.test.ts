@@ -74,6 +74,7 @@ test.describe('closing the search brings the page body back', () => {
         await page.goBack();
       },
     ],
+    ['Escape', (page) => page.keyboard.press('Escape')],
   ];
   for (const [way, close] of ways) {
     test(`by ${way}`, async ({ page }) => {
@@ -90,6 +91,8 @@ test.describe('closing the search brings the page body back', () => {
       await expectBodyShown(search.content, search.resultsLayer);
       await expect(topPage(page)).toHaveAttribute('data-route', routes.tajwid);
       await expect(search.trigger).toBeVisible();
+      // Focus is not left on nothing: a keyboard user goes on from the button that opened the search.
+      await expect(search.trigger).toBeFocused();
     });
   }
 
