@@ -53,6 +53,15 @@ test.describe('the first screen without its script', () => {
         expect(picture.loaded).toBe(true);
         expect(picture.source).toMatch(/-\d+w\.webp$/);
       }
+
+      // The cards' names are drawn in their own font from the first layout on, not in a fallback.
+      const titleFont = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === 'Lato' && face.weight === '700')
+          .map((face) => face.status);
+      });
+      expect(titleFont).toContain('loaded');
     });
   }
 

@@ -187,6 +187,25 @@ function fontFilesOf(app: AppConfig, bundle: Rollup.OutputBundle): string[] {
   );
 }
 
+/**
+ * The font faces of the first screen's text fonts, taken from the stylesheet that declares them (the app's
+ * start's): written into the page, the first layout draws the cards' titles in their own font, which is
+ * preloaded, instead of a fallback swapped when the start's stylesheet arrives.
+ */
+function fontFacesOf(
+  fontFiles: readonly string[],
+  bundle: Rollup.OutputBundle,
+): { css: string; fileName: string }[] {
+  const names = fontFiles.map((file) => file.slice(file.lastIndexOf('/') + 1));
+  return Object.values(bundle).flatMap((output) => {
+    if (output.type !== 'asset' || !output.fileName.endsWith('.css')) return [];
+    const faces = String(output.source).match(/@font-face\s*\{[^}]*\}/g) ?? [];
+    return faces
+      .filter((face) => names.some((name) => face.includes(`/${name}`)))
+      .map((css) => ({ css, fileName: output.fileName }));
+  });
+}
+
 const headLink = (attrs: Record<string, string>): HtmlTagDescriptor => ({
   tag: 'link',
   attrs,
@@ -241,7 +260,12 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
         const tags = appStartFiles(bundle).map((file) =>
           headLink({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: '', href: `${base}${file}` }),
         );
-        const styled = inlineEntryStylesheet(body, bundle, base);
+        const styled = inlineEntryStylesheet(
+          body,
+          bundle,
+          base,
+          fontFacesOf(fontFilesOf(source.app, bundle), bundle),
+        );
         return { html: beforeFirstRequest(styled, firstScreenFiles.map(linkElement).join('\n    ')), tags };
       },
     },
@@ -271,14 +295,25 @@ function beforeFirstRequest(html: string, links: string): string {
  * waiting for one more file. Its addresses are relative to the stylesheet's folder, so they are
  * rewritten to stay right from the page's.
  */
-function inlineEntryStylesheet(html: string, bundle: Rollup.OutputBundle, base: string): string {
+function inlineEntryStylesheet(
+  html: string,
+  bundle: Rollup.OutputBundle,
+  base: string,
+  fontFaces: readonly { readonly css: string; readonly fileName: string }[],
+): string {
   const link = /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/.exec(html);
   if (!link) return html;
   const fileName = link[1]!.startsWith(base) ? link[1]!.slice(base.length) : link[1]!;
   const asset = bundle[fileName];
   if (asset?.type !== 'asset') throw new Error(`the entry stylesheet ${fileName} is not in the build`);
-  const folder = fileName.slice(0, fileName.lastIndexOf('/') + 1);
-  const css = String(asset.source).replace(/url\((['"]?)\.\//g, `url($1${base}${folder}`);
+  const fromPage = (css: string, cssFile: string) => {
+    const folder = cssFile.slice(0, cssFile.lastIndexOf('/') + 1);
+    return css.replace(/url\((['"]?)\.\//g, `url($1${base}${folder}`);
+  };
+  const css = [
+    ...fontFaces.map((face) => fromPage(face.css, face.fileName)),
+    fromPage(String(asset.source), fileName),
+  ].join('');
   if (css.includes('</style'))
     throw new Error(`the entry stylesheet ${fileName} cannot be written into the page`);
   return html.replace(link[0], () => `<style>${css}</style>`);
