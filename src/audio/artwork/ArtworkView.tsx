@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import { useSelect } from '../../app/ui/hooks';
 import type { TempFilesPort } from '../../platform/tempFiles';
@@ -65,7 +65,8 @@ function ArtworkPicture({
 }) {
   const [url, setUrl] = useState<string>();
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
+  // Before the frame is drawn, so the picture starts loading now rather than a frame later.
+  useLayoutEffect(() => {
     const picture = pictureUrl(bytes);
     setLoaded(false);
     setUrl(picture.url);

@@ -32,6 +32,8 @@ interface Options {
   missing?: string[];
   noPicture?: string[];
   failWrites?: boolean;
+  /** The placeholder's asset fails to load this many times first. */
+  iconFailures?: number;
   /** Reads of these tracks wait until the test releases them. */
   held?: string[];
 }
@@ -40,8 +42,10 @@ function setUp(options: Options = {}) {
   const written = new Map<string, Uint8Array>();
   const reads: string[] = [];
   const releases = new Map<string, () => void>();
+  let iconFailures = options.iconFailures ?? 0;
   const assets = {
     load: async (path: string) => {
+      if (path === 'assets/samples/music-icon.png' && iconFailures-- > 0) throw new Error('offline');
       if (path === 'assets/samples/music-icon.png') return icon;
       throw new Error(`unexpected asset ${path}`);
     },
@@ -93,6 +97,18 @@ describe('ArtworkLoader', () => {
     expect(loader.state$.value.artwork).toEqual(pictureOf('a'));
     expect(written.get('/tmp/imagetitle a.jpg')).toEqual(pictureOf('a'));
     expect(handler.images.at(-1)).toBe('file:////tmp/imagetitle a.jpg');
+  });
+
+  it('loads the placeholder again after a failed load, before the next read', async () => {
+    const { loader, written, reads, states } = setUp({ iconFailures: 1 });
+    const handler = fakeHandler(item('a'));
+    await loader.watch(handler);
+    expect(written.has('/tmp/music.png')).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('Default artwork not loaded: offline');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(written.get('/tmp/music.png')).toEqual(icon);
+    expect(reads).toEqual(['a']);
+    expect(states.at(-1)?.status).toBe('imageChanged');
   });
 
   it('reads only the last of three tracks skipped within one second', async () => {

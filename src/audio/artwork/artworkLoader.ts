@@ -48,6 +48,8 @@ export class ArtworkLoader implements ArtworkWatcher {
   private handler: ArtworkHandler | undefined;
   private subscription: Subscription | undefined;
   private placeholderUri: string | undefined;
+  /** The placeholder's bytes: an asset of the app, the same on every write. */
+  private placeholderBytes: Promise<Uint8Array> | undefined;
 
   constructor(private readonly dependencies: ArtworkLoaderDependencies) {
     this.state$ =
@@ -84,7 +86,12 @@ export class ArtworkLoader implements ArtworkWatcher {
   /** Writes the placeholder to "/music.png" and makes it the media session's artwork. */
   private async loadDefaultArtwork(handler: ArtworkHandler): Promise<void> {
     const { assets, tempFiles } = this.dependencies;
-    const bytes = await assets.load(defaultArtworkAsset);
+    const loading = (this.placeholderBytes ??= assets.load(defaultArtworkAsset));
+    // A failed load is tried again at the next write.
+    loading.catch(() => {
+      if (this.placeholderBytes === loading) this.placeholderBytes = undefined;
+    });
+    const bytes = await loading;
     const path = `${await tempFiles.temporaryDirectory()}/music.png`;
     await tempFiles.writeFile(path, bytes);
     this.placeholderUri = fileUri(path);
