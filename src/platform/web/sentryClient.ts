@@ -1,2 +1,9 @@
 // Only what the app uses, so the lazily loaded chunk leaves the rest of the client out.
-export { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+export {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  captureException,
+  init,
+  setTag,
+  setUser,
+} from '@sentry/browser';

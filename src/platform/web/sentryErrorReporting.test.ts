@@ -15,6 +15,7 @@ function fakeSentry() {
     setUser: (user) => void calls.push(`user ${String(user?.id)}`),
     setTag: (key, value) => void calls.push(`tag ${key}=${String(value)}`),
     addBreadcrumb: (breadcrumb) => void calls.push(`breadcrumb ${breadcrumb.message}`),
+    breadcrumbsIntegration: (options) => ({ name: 'Breadcrumbs', options }) as never,
     captureException: (error) => {
       calls.push(`capture ${(error as Error).message}`);
       return 'id';
@@ -50,7 +51,7 @@ describe('createSentryErrorReporting', () => {
     expect(options.beforeSend?.({ type: undefined }, {})).toEqual({ type: undefined, seen: true });
   });
 
-  it('leaves the client its own integrations except its global error hooks', async () => {
+  it('leaves the client its own integrations except its global error hooks and its DOM breadcrumbs', async () => {
     const sentry = fakeSentry();
     const port = createSentryErrorReporting({ load: async () => sentry.module });
     await port.init(settings, () => {});
@@ -60,11 +61,10 @@ describe('createSentryErrorReporting', () => {
     const names = ['Breadcrumbs', 'GlobalHandlers', 'BrowserApiErrors', 'Dedupe', 'LinkedErrors'].map(
       (name) => ({ name }),
     );
-    expect(integrations(names).map((integration) => integration.name)).toEqual([
-      'Breadcrumbs',
-      'Dedupe',
-      'LinkedErrors',
-    ]);
+    const kept = integrations(names);
+    expect(kept.map((integration) => integration.name)).toEqual(['Breadcrumbs', 'Dedupe', 'LinkedErrors']);
+    // Navigation, request and console breadcrumbs stay; a tap or a key writes none.
+    expect(kept[0]).toMatchObject({ options: { dom: false } });
   });
 
   it('keeps breadcrumbs and errors from before the load, errors until the scope is set', async () => {

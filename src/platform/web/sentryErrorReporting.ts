@@ -12,6 +12,8 @@ export interface SentryReportingOptions {
 
 // Uncaught errors reach the client once, through the app's guarded context, so the client's own hooks stay off.
 const ownErrorHooks = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+/** The client's breadcrumbs but those of clicks and keys: each tap would first write the element's path. */
+const breadcrumbsWithoutDom = 'Breadcrumbs';
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -73,7 +75,14 @@ export function createSentryErrorReporting(options: SentryReportingOptions = {})
       loaded.init({
         dsn: settings.dsn,
         release: settings.release,
-        integrations: (defaults) => defaults.filter((integration) => !ownErrorHooks.has(integration.name)),
+        integrations: (defaults) =>
+          defaults
+            .filter((integration) => !ownErrorHooks.has(integration.name))
+            .map((integration) =>
+              integration.name === breadcrumbsWithoutDom
+                ? loaded.breadcrumbsIntegration({ dom: false })
+                : integration,
+            ),
         beforeSend: (event, hint) =>
           settings.beforeSend ? (settings.beforeSend(event, hint) as ErrorEvent | null) : event,
         beforeBreadcrumb: (breadcrumb) => maskBreadcrumb(breadcrumb, maskText),
