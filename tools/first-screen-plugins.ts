@@ -311,7 +311,9 @@ function inlineEntryStylesheet(
     return css.replace(/url\((['"]?)\.\//g, `url($1${base}${folder}`);
   };
   const css = [
-    ...fontFaces.map((face) => fromPage(face.css, face.fileName)),
+    ...fontFaces
+      .filter((face) => face.fileName !== fileName)
+      .map((face) => fromPage(face.css, face.fileName)),
     fromPage(String(asset.source), fileName),
   ].join('');
   if (css.includes('</style'))
