@@ -5,7 +5,9 @@ import { rmSync } from 'node:fs';
 import { commands, freePort, freshBuildDir, root, startChild } from '../tools/servers.mjs';
 import { baseUrl, launchBrowser, median, openSlowPage, report, waitFor } from './lib.mjs';
 
-const runs = 9;
+// First paints fall on frames (16.7 ms, some 7 % of a paint here), so a median of few loads jumps by a whole
+// frame on noise alone: 15 loads per variant, as the ads bench takes.
+const runs = 15;
 const dashboardTile = 'section.page-host[data-route="/dashboard_1618628938_cca727de73"] [data-tile-index]';
 
 /** First contentful paint: nothing of the app shows before the dashboard, so this is the dashboard's. */
