@@ -86,10 +86,6 @@ export class BitapMatcher {
     if (pattern === text) return 0;
     const patternLength = pattern.length;
     const textLength = text.length;
-    // Every pattern character is matched to a character of the key or costs an error, so a key shorter
-    // than the pattern has at least the difference in errors: past the threshold, no candidate can match.
-    if (candidateScore(patternLength - textLength, patternLength, expectedLocation) > threshold)
-      return noMatch;
 
     // Scores of exact occurrences grow with their position, so only the first one can lower the threshold.
     let currentThreshold = threshold;
