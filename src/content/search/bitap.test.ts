@@ -48,6 +48,8 @@ describe('the scoring table', () => {
     ],
     ['an empty key', 'a', '', undefined],
     ['a pattern longer than the key', 'abcdefgh', 'abcdefg', 1 / 8],
+    ['a key short enough that its missing characters are the threshold', 'abcdefghij', 'abcd', 0.6],
+    ['a key one character shorter: too many missing characters', 'abcdefghij', 'abc', undefined],
     ['a full-length pattern, one substitution', 'a'.repeat(32), 'a'.repeat(31) + 'b', 1 / 32],
     ['non-ASCII letters compared in lower case', 'ÉTÉ', 'xété', 0.01],
     ['an emoji as two code units', '🎵 x', 'a 🎵 x', 0.02],
