@@ -12,8 +12,8 @@ export interface SentryReportingOptions {
 
 // Uncaught errors reach the client once, through the app's guarded context, so the client's own hooks stay off.
 const ownErrorHooks = new Set(['GlobalHandlers', 'BrowserApiErrors']);
-/** The client's breadcrumbs but those of clicks and keys: each tap would first write the element's path. */
-const breadcrumbsWithoutDom = 'Breadcrumbs';
+/** Replaced by the same without click and key breadcrumbs: each tap would first write the element's path. */
+const breadcrumbsIntegrationName = 'Breadcrumbs';
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -79,7 +79,7 @@ export function createSentryErrorReporting(options: SentryReportingOptions = {})
           defaults
             .filter((integration) => !ownErrorHooks.has(integration.name))
             .map((integration) =>
-              integration.name === breadcrumbsWithoutDom
+              integration.name === breadcrumbsIntegrationName
                 ? loaded.breadcrumbsIntegration({ dom: false })
                 : integration,
             ),
