@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pageCardTitles, topPage } from './support/app';
+import { loadedFontWeights, pageCardTitles, topPage } from './support/app';
 
 const dashboard = (page: Page) =>
   page.locator('section.page-host[data-route="/dashboard_1618628938_cca727de73"]');
@@ -55,13 +55,7 @@ test.describe('the first screen without its script', () => {
       }
 
       // The cards' names are drawn in their own font from the first layout on, not in a fallback.
-      const titleFont = await page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts]
-          .filter((face) => face.family.replace(/"/g, '') === 'Lato' && face.weight === '700')
-          .map((face) => face.status);
-      });
-      expect(titleFont).toContain('loaded');
+      expect(await loadedFontWeights(page, 'Lato')).toContain('700');
     });
   }
 

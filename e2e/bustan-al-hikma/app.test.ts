@@ -1,7 +1,7 @@
 // What only the second sample app has: Arabic right to left in its own font, pages in drawer and other
 // navigation modes, two audio pages that take the media session from each other, and no ads at all.
 import { expect, type Page, test } from '@playwright/test';
-import { topPage } from '../support/app';
+import { loadedFontWeights, topPage } from '../support/app';
 
 const routes = {
   dashboard: '/dashboard_1700000000_a1b2c3d4e5',
@@ -47,13 +47,7 @@ test('lays the dashboard out right to left and draws its texts in Amiri', async 
 
   const cardTitle = card(page, titles.proverbs).locator('.dash-card-title');
   await expect(cardTitle).toHaveCSS('font-family', /^"?Amiri"?,/);
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts]
-      .filter((face) => face.family.replace(/"/g, '') === 'Amiri' && face.status === 'loaded')
-      .map((face) => face.weight);
-  });
-  expect(loaded).toContain('700');
+  expect(await loadedFontWeights(page, 'Amiri')).toContain('700');
 });
 
 test('a page in drawer mode opens the drawer from the right; a page in "none" mode has no leading button', async ({

@@ -35,3 +35,12 @@ export async function openWhenAdsReady(page: Page, search = '') {
   await page.goto(`/${search}`);
   await ready;
 }
+
+/** The weights of the page's font faces of `family` that have loaded, once the page's fonts are ready. */
+export const loadedFontWeights = (page: Page, family: string) =>
+  page.evaluate(async (wanted) => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === wanted && face.status === 'loaded')
+      .map((face) => face.weight);
+  }, family);

@@ -97,8 +97,10 @@ export function createWebTempFiles(): TempFilesPort {
       // the browser each time.
       const previous = files.get(path);
       if (previous && sameBytes(previous.bytes, bytes)) return;
+      // One copy of the caller's bytes: the blob, the comparison and the disk share it, and none changes it.
       const copy = bytes.slice();
-      files.set(path, { url: URL.createObjectURL(toBlob(copy)), bytes: copy });
+      const blob = new Blob([copy], { type: sniffImageType(copy) });
+      files.set(path, { url: URL.createObjectURL(blob), bytes: copy });
       if (previous) URL.revokeObjectURL(previous.url);
       keepOnDisk(path, segments, copy);
     },
