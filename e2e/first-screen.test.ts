@@ -54,8 +54,10 @@ test.describe('the first screen without its script', () => {
         expect(picture.source).toMatch(/-\d+w\.webp$/);
       }
 
-      // The cards' names are drawn in their own font from the first layout on, not in a fallback.
+      // The cards' names are drawn in their own font from the first layout on, not in a fallback; the
+      // app's text font, which nothing here draws, is not fetched for it (nor laid out again on arrival).
       expect(await loadedFontWeights(page, 'Lato')).toContain('700');
+      expect(await loadedFontWeights(page, 'Roboto')).toEqual([]);
     });
   }
 
@@ -77,7 +79,6 @@ test.describe('the first screen without its script', () => {
       );
     const policyAt = head.indexOf('Content-Security-Policy');
     expect(policyAt).toBeGreaterThan(head.lastIndexOf('preload'));
-    expect(policyAt).toBeGreaterThan(head.lastIndexOf('modulepreload'));
     expect(head.slice(policyAt + 1).filter((kind) => kind !== 'manifest')).toEqual([]);
     const loading = await tiles(page).evaluateAll((elements) =>
       elements.map((element) => {
@@ -189,6 +190,24 @@ test.describe('the first screen when the script arrives', () => {
     });
     expect(gridChanges).toEqual([]);
     expect(shifts).toEqual([]);
+  });
+
+  test("asks for the app's script only once the largest picture has arrived", async ({ page }) => {
+    await page.goto('/?testAds=off');
+    // Only the small entry script shares the link with that picture.
+    await expect(hydrated(page)).toBeAttached();
+    const { picture, scripts } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      return {
+        picture: entries.find((resource) => /file_1634032959401-\d+w\.webp$/.test(resource.name))!.responseEnd,
+        scripts: entries
+          .filter((resource) => resource.name.endsWith('.js') && resource.name !== entry)
+          .map((resource) => resource.startTime),
+      };
+    });
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(Math.min(...scripts)).toBeGreaterThanOrEqual(picture);
   });
 
   test('a tap before the app has taken the screen over is not lost', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The build steps of the first screen, as Vite plugins: responsive picture variants, subset icon fonts
 // and the prerendered initial route. Each takes the app's configuration and its asset folder.
 import { createReadStream, readFileSync } from 'node:fs';
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import type { AppConfig, DashboardConfig } from '../src/app/config/types';
 import { dashboardCards } from '../src/content/dashboard/dashboardCards';
 import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
@@ -19,8 +19,6 @@ import { type MadeVariants, makePictureVariants } from './picture-variants';
 import { renderFirstScreenHtml } from './prerender';
 
 const picturesModule = 'virtual:picture-variants';
-/** The app's start, which the entry imports once the first screen is shown: fetched early, run late. */
-const appStartModule = '/src/start.ts';
 const iconFontsModule = 'virtual:icon-fonts.css';
 
 /** The phone the precache is chosen for: the pictures it draws are stored for offline use. */
@@ -160,22 +158,6 @@ function firstScreenFontFiles(app: AppConfig): string[] {
 }
 
 /** The chunks of the app's start (and what they import), which the entry has not loaded already. */
-function appStartFiles(bundle: Rollup.OutputBundle): string[] {
-  const chunks = new Map(
-    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output]] : [])),
-  );
-  const appStart = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(appStartModule));
-  const files = new Set<string>();
-  const add = (fileName: string) => {
-    if (files.has(fileName)) return;
-    files.add(fileName);
-    for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
-  };
-  if (appStart) add(appStart.fileName);
-  for (const chunk of chunks.values()) if (chunk.isEntry) files.delete(chunk.fileName);
-  return [...files];
-}
-
 /** The built files of the first screen's text fonts. */
 function fontFilesOf(app: AppConfig, bundle: Rollup.OutputBundle): string[] {
   const fonts = firstScreenFontFiles(app);
@@ -205,12 +187,6 @@ function fontFacesOf(
       .map((css) => ({ css, fileName: output.fileName }));
   });
 }
-
-const headLink = (attrs: Record<string, string>): HtmlTagDescriptor => ({
-  tag: 'link',
-  attrs,
-  injectTo: 'head',
-});
 
 /**
  * Renders the initial route into index.html, preloads its largest picture and its text font, so the
@@ -256,17 +232,13 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
             crossorigin: '',
           })),
         ];
-        // Fetched early, but after the pictures: the app's start runs only once they are shown.
-        const tags = appStartFiles(bundle).map((file) =>
-          headLink({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: '', href: `${base}${file}` }),
-        );
         const styled = inlineEntryStylesheet(
           body,
           bundle,
           base,
           fontFacesOf(fontFilesOf(source.app, bundle), bundle),
         );
-        return { html: beforeFirstRequest(styled, firstScreenFiles.map(linkElement).join('\n    ')), tags };
+        return beforeFirstRequest(styled, firstScreenFiles.map(linkElement).join('\n    '));
       },
     },
   };

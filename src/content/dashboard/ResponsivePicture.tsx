@@ -23,6 +23,8 @@ export function ResponsivePicture({ path, class: className, width, fetch }: Resp
       loading={fetch === 'lazy' ? 'lazy' : 'eager'}
       fetchpriority={fetch === 'first' ? 'high' : fetch === 'soon' ? 'low' : undefined}
       decoding={fetch === 'first' ? undefined : 'async'}
+      // Lets the page learn when the first screen's largest picture has reached the screen.
+      elementtiming={fetch === 'first' ? 'first-picture' : undefined}
     />
   );
   if (!variants) return image;
