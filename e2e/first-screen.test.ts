@@ -200,7 +200,8 @@ test.describe('the first screen when the script arrives', () => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
       return {
-        picture: entries.find((resource) => /file_1634032959401-\d+w\.webp$/.test(resource.name))!.responseEnd,
+        picture: entries.find((resource) => /file_1634032959401-\d+w\.webp$/.test(resource.name))!
+          .responseEnd,
         scripts: entries
           .filter((resource) => resource.name.endsWith('.js') && resource.name !== entry)
           .map((resource) => resource.startTime),
