@@ -1,9 +1,11 @@
 // Our own bit-parallel matcher for queries of up to 32 characters. It walks the candidates of Fuse.js's
 // bitap search with the options below, bit for bit, but a search runs on every keystroke over every
 // page's keywords and Fuse's general-purpose loop was too slow for that on a cheap phone: here the
-// pattern alphabet is a typed lookup, the rows live in reused typed buffers and nothing is allocated
-// per key. Fuse stays as the test oracle; every step below keeps its order of operations and its
-// floating-point expressions so the candidates and their scores compare equal.
+// pattern alphabet is a typed lookup, the rows live in reused typed buffers, nothing is allocated per
+// key, and a key none of whose candidates can score within the threshold is refused after one pass
+// over its text (most keys, for a long query). Fuse stays as the test oracle; every step below keeps
+// its order of operations and its floating-point expressions so the candidates and their scores
+// compare equal.
 // One deliberate difference: a key's score is its best accepted candidate's, where Fuse
 // reports the last candidate it looked at, which may be one it rejected (even one above the threshold).
 
@@ -86,6 +88,7 @@ export class BitapMatcher {
     if (pattern === text) return 0;
     const patternLength = pattern.length;
     const textLength = text.length;
+    if (!this.mayMatch(text)) return noMatch;
 
     // Scores of exact occurrences grow with their position, so only the first one can lower the threshold.
     let currentThreshold = threshold;
@@ -159,6 +162,40 @@ export class BitapMatcher {
     this.lastRow = lastRow;
     // A rejected candidate never lowers the threshold, so the last one accepted is the best.
     return bestLocation >= 0 ? Math.max(0.001, bestScore) : noMatch;
+  }
+
+  /**
+   * False when no candidate can score within the threshold, found in one pass instead of one per error
+   * count. Every candidate the loop above accepts is a real alignment of the pattern with text starting
+   * at its location, so its errors are at least the edit distance from the pattern to the closest text
+   * starting there. Those distances, for every start at once, come from Myers' bit-parallel edit distance
+   * run backwards over the part of the text the loop reads; the pattern bits are already reversed.
+   */
+  private mayMatch(text: string): boolean {
+    const patternLength = this.patternCodes.length;
+    const high = 1 << (patternLength - 1);
+    const lastStart = this.lastUsefulOccurrence;
+    let verticalPlus = -1;
+    let verticalMinus = 0;
+    let distance = patternLength;
+    for (
+      let location = Math.min(text.length, lastStart + patternLength + 1) - 1;
+      location >= 0;
+      location -= 1
+    ) {
+      const equal = this.maskOf(text.charCodeAt(location));
+      const diagonal = ((((equal & verticalPlus) + verticalPlus) | 0) ^ verticalPlus) | equal | verticalMinus;
+      const horizontalPlus = verticalMinus | ~(diagonal | verticalPlus);
+      const horizontalMinus = verticalPlus & diagonal;
+      if (horizontalPlus & high) distance += 1;
+      else if (horizontalMinus & high) distance -= 1;
+      const shifted = horizontalPlus << 1;
+      verticalMinus = shifted & diagonal;
+      verticalPlus = (horizontalMinus << 1) | ~(shifted | diagonal);
+      if (location <= lastStart && candidateScore(distance, patternLength, location) <= threshold)
+        return true;
+    }
+    return false;
   }
 
   private maskOf(code: number): number {
