@@ -157,7 +157,6 @@ function firstScreenFontFiles(app: AppConfig): string[] {
   return [...names];
 }
 
-/** The chunks of the app's start (and what they import), which the entry has not loaded already. */
 /** The built files of the first screen's text fonts. */
 function fontFilesOf(app: AppConfig, bundle: Rollup.OutputBundle): string[] {
   const fonts = firstScreenFontFiles(app);
