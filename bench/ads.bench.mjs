@@ -1,8 +1,9 @@
 // Ads: what the ads machinery adds to the dashboard's first card visible, against the same build with the SDK off.
 import { baseUrl, firstCardProbe, launchBrowser, median, openSlowPage, report } from './lib.mjs';
 
-// Medians of fifteen alternating loads: two medians of a handful differ by more than the budget on noise alone.
-const runsPerMode = 15;
+// Medians of 25 alternating loads: the first card lands on frames (16.7 ms, some 6 % of it here), and two
+// medians of fifteen still differed by more than the budget on noise alone.
+const runsPerMode = 25;
 const budgetPercent = 5;
 
 async function firstPaint(browser, search) {
@@ -21,10 +22,14 @@ export default async function adsBench() {
   try {
     const on = [];
     const off = [];
-    // Alternate the modes so a slow spell of the machine hits both alike.
+    // Alternate the modes, and which goes first, so a slow spell of the machine hits both alike.
     for (let run = 0; run < runsPerMode; run++) {
-      on.push(await firstPaint(browser, '?testAds=fill'));
-      off.push(await firstPaint(browser, '?testAds=off'));
+      const pair = [
+        async () => on.push(await firstPaint(browser, '?testAds=fill')),
+        async () => off.push(await firstPaint(browser, '?testAds=off')),
+      ];
+      if (run % 2) pair.reverse();
+      for (const load of pair) await load();
     }
     const withAds = median(on);
     const withoutAds = median(off);

@@ -6,8 +6,8 @@ import { commands, freePort, freshBuildDir, root, startChild } from '../tools/se
 import { baseUrl, launchBrowser, median, openSlowPage, report, waitFor } from './lib.mjs';
 
 // First paints fall on frames (16.7 ms, some 7 % of a paint here), so a median of few loads jumps by a whole
-// frame on noise alone: 15 loads per variant, as the ads bench takes.
-const runs = 15;
+// frame on noise alone (fifteen moved it by ±6 %): 25 loads per variant, as the ads bench takes.
+const runs = 25;
 const dashboardTile = 'section.page-host[data-route="/dashboard_1618628938_cca727de73"] [data-tile-index]';
 
 /** First contentful paint: nothing of the app shows before the dashboard, so this is the dashboard's. */
@@ -42,9 +42,14 @@ export default async function servicesBench() {
     await firstPaint(browser, offUrl);
     const on = [];
     const off = [];
+    // Which goes first alternates too, so neither always follows the other.
     for (let run = 0; run < runs; run += 1) {
-      on.push(await firstPaint(browser, baseUrl));
-      off.push(await firstPaint(browser, offUrl));
+      const pair = [
+        async () => on.push(await firstPaint(browser, baseUrl)),
+        async () => off.push(await firstPaint(browser, offUrl)),
+      ];
+      if (run % 2) pair.reverse();
+      for (const load of pair) await load();
     }
     const onMs = median(on);
     const offMs = median(off);
