@@ -54,9 +54,10 @@ test.describe('the first screen without its script', () => {
         expect(picture.source).toMatch(/-\d+w\.webp$/);
       }
 
-      // The cards' names are drawn in their own font from the first layout on, not in a fallback; the
-      // app's text font, which nothing here draws, is not fetched for it (nor laid out again on arrival).
-      expect(await loadedFontWeights(page, 'Lato')).toContain('700');
+      // This app's pictures carry their titles, over clear bands in clear text: no band is drawn, and
+      // no text font is fetched for the first screen (nor the first layout done again when one arrives).
+      await expect(dashboard(page).locator('.dash-card-band')).toHaveCount(0);
+      expect(await loadedFontWeights(page, 'Lato')).toEqual([]);
       expect(await loadedFontWeights(page, 'Roboto')).toEqual([]);
     });
   }

@@ -3,7 +3,7 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
 import type { AppConfig, DashboardConfig } from '../src/app/config/types';
-import { dashboardCards } from '../src/content/dashboard/dashboardCards';
+import { dashboardCards, drawsTitleBand } from '../src/content/dashboard/dashboardCards';
 import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
 import {
   chosenWidth,
@@ -149,7 +149,8 @@ function firstScreenFontFiles(app: AppConfig): string[] {
   const own = { ...dashboard, builtCards: undefined };
   const names = new Set<string>();
   for (const card of dashboardCards(own, app.activities, () => {})) {
-    const style = card.kind === 'nativeAd' ? undefined : card.titleStyle;
+    if (card.kind === 'nativeAd' || !drawsTitleBand(card.titleBandColor, card.titleStyle?.color)) continue;
+    const style = card.titleStyle;
     if (!style?.fontFamily) continue;
     const italic = style.fontStyle === 'italic' ? 'italic' : 'normal';
     names.add(`${style.fontFamily.toLowerCase()}-latin-${style.fontWeight ?? 400}-${italic}.woff2`);

@@ -50,6 +50,16 @@ test('lays the dashboard out right to left and draws its texts in Amiri', async 
   expect(await loadedFontWeights(page, 'Amiri')).toContain('700');
 });
 
+test.describe('before any script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("draws the cards' titles in their own font from the first layout on", async ({ page }) => {
+    await page.goto('/');
+    await expect(card(page, titles.proverbs).locator('.dash-card-title')).toBeVisible();
+    expect(await loadedFontWeights(page, 'Amiri')).toContain('700');
+  });
+});
+
 test('a page in drawer mode opens the drawer from the right; a page in "none" mode has no leading button', async ({
   page,
 }) => {

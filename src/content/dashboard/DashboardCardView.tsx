@@ -7,6 +7,7 @@ import { argbToCss } from '../../app/theme/colorScheme';
 import { fontCss } from '../../app/theme/cssVars';
 import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
 import { useCardRemoval } from './cardRemoval';
+import { drawsTitleBand } from './dashboardCards';
 import { cardPictureWidth, type FetchOrder } from './dashboardPictures';
 import type { PictureVariants } from './pictureSources';
 import { ResponsivePicture } from './ResponsivePicture';
@@ -66,13 +67,15 @@ function PictureCardView({ card, tile, columnCount, order }: CardViewProps & { c
           fetch={order}
         />
       ) : null}
-      <span class="dash-card-band" style={{ backgroundColor: argbToCss(card.titleBandColor) }}>
-        <span class="dash-card-title" style={fontCss(titleStyle)}>
-          {card.title}
+      {drawsTitleBand(card.titleBandColor, titleStyle.color) ? (
+        <span class="dash-card-band" style={{ backgroundColor: argbToCss(card.titleBandColor) }}>
+          <span class="dash-card-title" style={fontCss(titleStyle)}>
+            {card.title}
+          </span>
+          {/* Cards have no description text, yet the card model styles one: its line keeps its place. */}
+          <span class="dash-card-description" style={fontCss(descriptionStyle)} />
         </span>
-        {/* Cards have no description text, yet the card model styles one: its line keeps its place. */}
-        <span class="dash-card-description" style={fontCss(descriptionStyle)} />
-      </span>
+      ) : null}
     </>
   );
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plainCard } from '../../app/config/cardFactories';
 import type { Activity, AnyCard, DashboardCardRef, DashboardConfig } from '../../app/config/types';
-import { dashboardCards, MissingCardError } from './dashboardCards';
+import { dashboardCards, drawsTitleBand, MissingCardError } from './dashboardCards';
 
 const card = (title: string) =>
   plainCard({
@@ -57,5 +57,18 @@ describe('dashboardCards', () => {
     expect(reported.every((error) => error instanceof MissingCardError)).toBe(true);
     expect(String(reported[0])).toContain('/gone');
     expect(String(reported[1])).toContain('missing');
+  });
+});
+
+describe('drawsTitleBand', () => {
+  it.each([
+    ['a clear band under a clear title', 0x00f1f7f5, 0x00000000, false],
+    ['a clear band under a title that shows', 0x00f1f7f5, 0xff000000, true],
+    ['a faint band under a clear title', 0x01f1f7f5, 0x00000000, true],
+    ['a clear band under a barely visible title', 0x00000000, 0x01000000, true],
+    ["a clear band under a title in the theme's colour", 0x00000000, undefined, true],
+    ['an opaque white band and title (the sign bit of a 32-bit value)', 0xffffffff, 0xffffffff, true],
+  ])('%s', (_name, band, title, expected) => {
+    expect(drawsTitleBand(band, title)).toBe(expected);
   });
 });

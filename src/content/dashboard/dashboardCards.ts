@@ -1,4 +1,4 @@
-import type { Activity, AnyCard, DashboardCardRef, DashboardConfig } from '../../app/config/types';
+import type { Activity, AnyCard, Argb, DashboardCardRef, DashboardConfig } from '../../app/config/types';
 
 export class MissingCardError extends Error {
   constructor(
@@ -34,4 +34,13 @@ export function dashboardCards(
   }
   dashboard.builtCards = cards;
   return cards;
+}
+
+/**
+ * Whether a card's title band draws anything. A fully transparent band under a fully transparent title
+ * (an app whose pictures carry their titles) draws nothing: it is left out, and its font is no font of
+ * the first screen. A title without a colour of its own takes the theme's, which shows.
+ */
+export function drawsTitleBand(bandColor: Argb, titleColor: Argb | undefined): boolean {
+  return bandColor >>> 24 > 0 || titleColor === undefined || titleColor >>> 24 > 0;
 }
