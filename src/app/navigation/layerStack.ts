@@ -1,7 +1,7 @@
 /** What can lie over a page, besides the next page. */
 export type LayerKind = 'search' | 'drawer' | 'menu' | 'sheet' | 'interstitial';
 
-export interface LayerSpec {
+export interface LayerRequest {
   readonly kind: LayerKind;
   /** The page entry it lies over; absent for a layer over the whole app (a full-screen ad). */
   readonly owner?: number;
@@ -11,7 +11,7 @@ export interface LayerSpec {
   readonly onDismiss: () => void;
 }
 
-export interface Layer extends LayerSpec {
+export interface Layer extends LayerRequest {
   readonly id: number;
 }
 
@@ -28,7 +28,7 @@ export class LayerStack {
   /** `changed` runs after every layer that opens or closes. */
   constructor(private readonly changed: () => void = () => {}) {}
 
-  open(request: LayerSpec): LayerHandle {
+  open(request: LayerRequest): LayerHandle {
     const layer: Layer = { ...request, id: this.nextId++ };
     this.layers.push(layer);
     this.changed();

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { HistoryPort, HostEntry } from '../../platform/history';
 import { HistoryMirror, sameRoutes } from './historyMirror';
-import { type LayerHandle, type LayerSpec, LayerStack } from './layerStack';
+import { type LayerHandle, type LayerRequest, LayerStack } from './layerStack';
 
 export interface RouteEntry {
   /** Unique per push, so two copies of one page are two entries. */
@@ -114,7 +114,7 @@ export class AppNavigator {
   }
 
   /** Opens a layer over the page `request.owner` (or over the app); back requests reach it first. */
-  openLayer(request: LayerSpec): LayerHandle {
+  openLayer(request: LayerRequest): LayerHandle {
     return this.layers.open(request);
   }
 
