@@ -36,6 +36,7 @@ interface Options {
   iconFailures?: number;
   /** Reads of these tracks wait until the test releases them. */
   held?: string[];
+  nextTask?: () => Promise<void>;
 }
 
 function setUp(options: Options = {}) {
@@ -67,7 +68,7 @@ function setUp(options: Options = {}) {
       return options.noPicture?.includes(name) ? undefined : pictureOf(name);
     },
   };
-  const loader = new ArtworkLoader({ assets, tempFiles, pictures });
+  const loader = new ArtworkLoader({ assets, tempFiles, pictures, nextTask: options.nextTask });
   const states: PlaybackArtwork[] = [];
   loader.state$.subscribe((state) => states.push(state));
   return { loader, written, reads, states, release: (name: string) => releases.get(name)?.() };
@@ -109,6 +110,29 @@ describe('ArtworkLoader', () => {
     expect(written.get('/tmp/music.png')).toEqual(icon);
     expect(reads).toEqual(['a']);
     expect(states.at(-1)?.status).toBe('imageChanged');
+  });
+
+  it('publishes the picture in a task after the one that filed it, unless a newer track came meanwhile', async () => {
+    const ends: (() => void)[] = [];
+    const nextTask = () => new Promise<void>((resolve) => ends.push(resolve));
+    const { loader, written, states } = setUp({ nextTask });
+    const handler = fakeHandler(item('a'));
+    await loader.watch(handler);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(written.get('/tmp/imagetitle a.jpg')).toEqual(pictureOf('a'));
+    expect(handler.images.at(-1)).toBe('file:////tmp/imagetitle a.jpg');
+    expect(states.at(-1)?.status).toBe('imageLoading');
+    ends.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.at(-1)).toEqual({ status: 'imageChanged', artwork: pictureOf('a') });
+
+    handler.mediaItem$.next(item('b'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(written.get('/tmp/imagetitle b.jpg')).toEqual(pictureOf('b'));
+    handler.mediaItem$.next(item('c'));
+    ends.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.at(-1)?.artwork).not.toEqual(pictureOf('b'));
   });
 
   it('reads only the last of three tracks skipped within one second', async () => {

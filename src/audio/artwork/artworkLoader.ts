@@ -8,6 +8,7 @@ import {
   type SchedulerLike,
   Subscription,
 } from 'rxjs';
+import { yieldToHost } from '../../app/yieldToHost';
 import type { AssetsPort } from '../../platform/assets';
 import type { Platform } from '../../platform/platform';
 import { fileUri, type TempFilesPort } from '../../platform/tempFiles';
@@ -38,6 +39,8 @@ export interface ArtworkLoaderDependencies {
   /** Reads a picture off the UI thread. */
   readonly pictures: PictureReader;
   readonly scheduler?: SchedulerLike;
+  /** Ends the task before the picture is published; at once when absent. */
+  readonly nextTask?: () => Promise<void>;
   /** Where the state goes; a new one when absent. */
   readonly state$?: BehaviorSubject<PlaybackArtwork>;
 }
@@ -132,6 +135,10 @@ export class ArtworkLoader implements ArtworkWatcher {
       handler
         .customAction('loadBackgroundImage', { path: fileUri(path) })
         .catch((error: unknown) => console.warn(`Artwork not shown: ${describe(error)}`));
+      // The player draws the picture in a task of its own: the picture's arrival, its file and the lock
+      // screen already fill one on a slow phone.
+      await this.dependencies.nextTask?.();
+      if (!this.isCurrent(handler, item)) return;
       this.publish(handler, 'imageChanged', bytes);
     } catch (error) {
       // A missing asset or a failed write would otherwise leave a spinner for good.
@@ -158,6 +165,7 @@ export function createArtworkLoader(
     assets: platform.assets,
     tempFiles: platform.tempFiles,
     pictures: createWorkerPictureReader(spawnPictureWorker),
+    nextTask: yieldToHost,
     state$,
   });
 }
