@@ -170,7 +170,7 @@ describe('web audio engine with its element', () => {
   );
 
   it('takes a length learnt after the file loaded', async () => {
-    const { engine, audio, playlist, durations, loadsWithin } = withElement();
+    const { engine, playlist, durations, loadsWithin } = withElement();
     const loading = engine.setAudioSource(playlist, 0);
     loadsWithin(Number.NaN);
     await loading;
