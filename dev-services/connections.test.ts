@@ -2,7 +2,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { controlHeader, startDevServices } from './server.mjs';
+import { controlHeader, defaultLimits, startDevServices } from './server.mjs';
 
 type Services = Awaited<ReturnType<typeof startDevServices>>;
 const quiet = () => {};
@@ -15,7 +15,7 @@ afterEach(async () => {
   services = undefined;
 });
 
-async function start(limits: Parameters<typeof startDevServices>[0]['limits']) {
+async function start(limits: Partial<typeof defaultLimits>) {
   services = await startDevServices({ port: 0, limits, log: quiet, warn: quiet });
   return services;
 }
