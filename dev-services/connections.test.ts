@@ -20,7 +20,7 @@ async function start(limits: Partial<typeof defaultLimits>) {
   return services;
 }
 
-/** A loopback connection that sends `data` and then nothing; `closed` tells what the server sent before it ended it. */
+/** A loopback connection that sends `data`, then nothing; `closed` gives what the server sent before it ended it. */
 function slowClient(port: number, data: string) {
   const socket = net.connect(port, '127.0.0.1');
   socket.on('error', () => {});

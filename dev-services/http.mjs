@@ -169,7 +169,10 @@ export function parseJsonBody(buffer) {
  * @returns {(request: http.IncomingMessage, response: http.ServerResponse) => void}
  */
 function capConnections(server, cap) {
-  /** Open connections, the oldest first, each with the request it is being answered for. @type {Map<import('node:net').Socket, http.IncomingMessage | undefined>} */
+  /**
+   * Open connections, the oldest first, each with the request it carries.
+   * @type {Map<import('node:net').Socket, http.IncomingMessage | undefined>}
+   */
   const open = new Map();
   const answering = (request) => request !== undefined && request.complete;
   server.on('connection', (socket) => {
@@ -185,7 +188,7 @@ function capConnections(server, cap) {
     socket.destroy();
     open.delete(socket);
   });
-  /** Marks the connection as being answered until the answer is sent. */
+  /** Notes the request a connection carries, until its answer is sent. */
   return (request, response) => {
     const socket = request.socket;
     if (!open.has(socket)) return;

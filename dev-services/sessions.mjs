@@ -20,7 +20,7 @@ const entryOverhead = 64;
  * @typedef {{
  *   sessions: number,
  *   bytes: number,
- *   limits: import('./limits.mjs').defaultLimits,
+ *   limits: typeof import('./limits.mjs').defaultLimits,
  *   session?: { id: string, bytes: number, requests: number, reports: number, hung: number },
  * }} Stats
  */
