@@ -41,6 +41,10 @@ class PuppeteerTab implements Tab {
     private readonly closeContext: () => Promise<void>,
   ) {}
 
+  readonly beforeScripts = async (fn: () => void) => {
+    await this.page.evaluateOnNewDocument(fn);
+  };
+
   async goto(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: 'load' });
   }

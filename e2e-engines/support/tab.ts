@@ -13,6 +13,11 @@ export type Key = 'Escape' | 'Enter' | 'Tab' | 'ArrowRight' | 'ArrowLeft';
  */
 export interface Tab {
   readonly engine: EngineName;
+  /**
+   * Runs `fn` in every document of the tab before its own scripts, where the engine's automation can
+   * (not classic WebDriver): undefined there.
+   */
+  readonly beforeScripts?: (fn: () => void) => Promise<void>;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   /** Runs `fn` in the app's page and returns its (awaited) result. */
