@@ -23,8 +23,8 @@ export async function openApp(tab: Tab, url: string): Promise<void> {
 export const topRoute = (tab: Tab) =>
   tab.evaluate((selector) => document.querySelector<HTMLElement>(selector)?.dataset.route, top);
 
-export function waitForRoute(tab: Tab, route: string): Promise<true> {
-  return waitUntil(`the page ${route}`, async () => (await topRoute(tab)) === route);
+export async function waitForRoute(tab: Tab, route: string): Promise<void> {
+  await waitUntil(`the page ${route}`, async () => (await topRoute(tab)) === route);
 }
 
 /** System back: the browser's history, as a phone's back key is. */
