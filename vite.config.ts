@@ -14,6 +14,7 @@ import {
 import { resolveSettings, settingNames } from './src/config/settings';
 import { appContentSecurityPolicy, previewHeaders } from './tools/appSecurity';
 import { frameAnswersScript, webViewDocuments } from './tools/webViewDocuments';
+import { drawnErrorPage, errorPageFile } from './tools/errorPage';
 import { iconFontsPlugin, picturesPlugin, prerenderPlugin } from './tools/first-screen-plugins';
 
 // The app this build is for (`--app apps/<name>`, else the APP setting, else the default app): its folder
@@ -29,12 +30,14 @@ const buildSettings = resolveSettings(settingValues);
 // The build steps of the first screen read the app's pictures from its own folder.
 const firstScreen = { app, assetRoot: chosen.folder };
 const pictures = picturesPlugin(firstScreen);
+const errorPage = drawnErrorPage(appDocument);
+const errorPages = new Map(errorPage === undefined ? [] : [[errorPageFile, errorPage]]);
 
 export default defineConfig({
   plugins: [
     preact(),
     appPlugin(chosen),
-    webViewDocuments([chosen.folder]),
+    webViewDocuments([chosen.folder], errorPages),
     previewHeaders(),
     pictures,
     iconFontsPlugin(firstScreen),

@@ -49,12 +49,12 @@ test.describe('player extras', () => {
     const speed = page.getByTitle('Change playback speed');
     await expect(speed).toHaveText('1.0x');
     await speed.click();
-    await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
+    await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
     // The open menu covers the page: a tap outside it closes it.
     await page.mouse.click(5, 5);
     await play(page);
     await speed.click();
-    await expect(page.getByRole('menuitem')).toHaveText([
+    await expect(page.getByRole('menuitemradio')).toHaveText([
       '0.25x',
       '0.5x',
       '0.75x',
@@ -64,7 +64,7 @@ test.describe('player extras', () => {
       '1.75x',
       '2x',
     ]);
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(speed).toHaveText('1.5x');
   });
 

@@ -73,7 +73,7 @@ describe('SpeedMenu', () => {
       'false',
       'false',
     ]);
-    expect(button.getAttribute('aria-label')).toBe('Playback speed 1.0x');
+    expect(button.getAttribute('aria-label')).toBe('Speed 1.0x');
     fireEvent.click(entries[4]!);
     expect(select).not.toHaveBeenCalled();
     act(() => state$.next({ isActive: true, speed: 1 }));

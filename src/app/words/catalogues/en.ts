@@ -46,7 +46,7 @@ export const english: Catalogue = {
     cancel: 'Cancel',
     ok: 'Ok',
     changePlaybackSpeed: 'Change playback speed',
-    playbackSpeed: 'Playback speed {speed}',
+    playbackSpeed: 'Speed {speed}',
     setAs: 'Set as...',
     setAsRingtone: 'Set as ringtone',
     setAsNotification: 'Set as notification',

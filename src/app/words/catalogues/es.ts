@@ -45,7 +45,7 @@ export const spanish: Catalogue = {
     cancel: 'Cancelar',
     ok: 'Aceptar',
     changePlaybackSpeed: 'Cambiar la velocidad de reproducción',
-    playbackSpeed: 'Velocidad de reproducción {speed}',
+    playbackSpeed: 'Velocidad {speed}',
     setAs: 'Usar como...',
     setAsRingtone: 'Usar como tono de llamada',
     setAsNotification: 'Usar como tono de notificación',

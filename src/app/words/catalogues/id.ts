@@ -45,7 +45,7 @@ export const indonesian: Catalogue = {
     cancel: 'Batal',
     ok: 'Oke',
     changePlaybackSpeed: 'Ubah kecepatan putar',
-    playbackSpeed: 'Kecepatan putar {speed}',
+    playbackSpeed: 'Kecepatan {speed}',
     setAs: 'Jadikan...',
     setAsRingtone: 'Jadikan nada dering',
     setAsNotification: 'Jadikan nada notifikasi',
