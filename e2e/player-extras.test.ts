@@ -79,8 +79,10 @@ test.describe('player extras', () => {
   });
 
   test('the sleep timer counts down on its button and pauses playback', async ({ page }) => {
-    await play(page);
     const timer = page.getByRole('button', { name: 'Sleep timer' });
+    // It has nothing to pause before the page plays.
+    await expect(timer).toBeDisabled();
+    await play(page);
     await timer.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').selectOption('2');
@@ -99,6 +101,7 @@ test.describe('player extras', () => {
     await page.getByLabel('Seconds').selectOption('30');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(timer).toContainText(/1 min : (30|29) sec/);
+    await expect(timer).toHaveAccessibleName(/^Sleep timer: 1 min : (30|29) sec left\. Press to cancel$/);
     await timer.click();
     await expect(timer).toContainText('Sleep timer');
   });
