@@ -8,7 +8,8 @@ import { loadedScreen, loadScreen } from './screens';
 import { AppServicesContext, type AppServices, PageContext, useAppServices } from './ui/contexts';
 import { useObservable } from './ui/hooks';
 import { PageFocus } from './ui/pageFocus';
-import { useWords, WordsContext } from './words/useWords';
+import { WordsContext } from './words/useWords';
+import { Progress } from './ui/Progress';
 
 /** The root of the UI: every page of the stack stays mounted; only the top one is shown. */
 export function RootApp({ services }: { services: AppServices }) {
@@ -125,19 +126,7 @@ function Screen({ route, onReady }: ScreenProps) {
     if (component) onReady();
   }, [component, onReady]);
   if (!config) return null;
-  if (!component) return <PageLoading />;
+  if (!component) return <Progress class="page-loading" label="loading" />;
   const Component = component;
   return <Component config={config} />;
-}
-
-function PageLoading() {
-  const words = useWords();
-  return (
-    <div
-      class="page-loading"
-      role="progressbar"
-      aria-label={words.texts.loading}
-      lang={words.lang('loading')}
-    />
-  );
 }

@@ -4,6 +4,7 @@ import { useSelect } from '../../app/ui/hooks';
 import type { TempFilesPort } from '../../platform/tempFiles';
 import './artwork.css';
 import { useWords } from '../../app/words/useWords';
+import { Progress } from '../../app/ui/Progress';
 
 export interface ArtworkViewState {
   readonly isActive: boolean;
@@ -47,7 +48,7 @@ export function ArtworkView<S extends ArtworkViewState>({ state$, pictureUrl }: 
   if (shown.status === 'imageLoading') {
     return (
       <div class="artwork-loading">
-        <ArtworkLoading />
+        <Progress class="artwork-spinner" label="loadingArtwork" />
       </div>
     );
   }
@@ -84,18 +85,6 @@ function ArtworkPicture({
       data-loaded={loaded}
       decoding="async"
       onLoad={() => setLoaded(true)}
-    />
-  );
-}
-
-function ArtworkLoading() {
-  const words = useWords();
-  return (
-    <span
-      class="artwork-spinner"
-      role="progressbar"
-      aria-label={words.texts.loadingArtwork}
-      lang={words.lang('loadingArtwork')}
     />
   );
 }

@@ -11,6 +11,7 @@ import { shallowEqual } from './selectors';
 import { TitleArea } from './TitleArea';
 import { TransportControls } from './TransportControls';
 import { useWords } from '../../app/words/useWords';
+import { Progress } from '../../app/ui/Progress';
 
 function bodyOf(state: AudioPageState) {
   return { tracksStatus: state.tracksStatus, title: state.error.title, message: state.error.message };
@@ -27,7 +28,7 @@ export function PlayerBody() {
     case 'tracksEmpty':
       return <ErrorPanel title={body.title ?? ''} message={body.message ?? ''} />;
     default:
-      return <TracksLoading />;
+      return <Progress class="player-spinner" label="loadingTracks" />;
   }
 }
 
@@ -66,17 +67,5 @@ function ErrorPanel({ title, message }: { title: string; message: string }) {
         {words.texts.tryAgain}
       </button>
     </div>
-  );
-}
-
-function TracksLoading() {
-  const words = useWords();
-  return (
-    <div
-      class="player-spinner"
-      role="progressbar"
-      aria-label={words.texts.loadingTracks}
-      lang={words.lang('loadingTracks')}
-    />
   );
 }
