@@ -74,7 +74,7 @@ test('a link inside a document opens the next one, an app link another page; bac
   await waitForRoute(tab, app.initialRoute);
 });
 
-test('search finds a page by its keyword and opens it', async ({ tab, engine, app, appUrl }) => {
+test('search finds a page by its keyword and opens it', async ({ tab, engine, app, words, appUrl }) => {
   opensDocuments(engine);
   const wanted = app.activities.find(
     (page) => page.kind !== 'dashboard' && 'searchKeywords' in page && page.searchKeywords.length > 0,
@@ -83,11 +83,11 @@ test('search finds a page by its keyword and opens it', async ({ tab, engine, ap
   const from = pageCardsOf(app).find((card) => card.route !== wanted.route)!;
   await openApp(tab, appUrl('?testAds=off'));
   await openCard(tab, from);
-  await tab.click(buttonOf('Search'));
+  await tab.click(buttonOf(words.texts.search));
   await waitUntil('the search field to take focus', () =>
     tab.evaluate(() => document.activeElement?.getAttribute('type') === 'search'),
   );
   await tab.type(wanted.searchKeywords[0]!);
-  await clickText(tab, `${top} [aria-label="Search results"]`, wanted.title);
+  await clickText(tab, `${top} [aria-label="${words.texts.searchResults}"]`, wanted.title);
   await waitForRoute(tab, wanted.route);
 });

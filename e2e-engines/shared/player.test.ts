@@ -1,12 +1,12 @@
 // Playing an audio page's tracks, in every engine, through the player's own controls.
 import { buttonOf, clickText, openApp, openCard, pageCardsOf, textOf, top } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import type { Words } from '../../src/app/words/words';
 import type { Tab } from '../support/tab';
 import { waitUntil } from '../support/tab';
 
-const seekBar = `${top} input[type="range"][aria-label="Seek"]`;
+const seekBar = `${top} .player-seek-bar input[type="range"]`;
 const speedButton = `${top} button.speed-menu-button`;
-const label = /^(\d+:)?\d{2}:\d{2}$/;
 
 /** The seek bar's range and value, and the two labels under it. */
 const seekState = (tab: Tab) =>
@@ -21,19 +21,34 @@ const seekState = (tab: Tab) =>
     };
   }, seekBar);
 
-const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+/** A label's seconds, read with the digits the app writes. */
+const secondsIn = (words: Words) => (text: string) =>
+  [...text]
+    .map((char) => (words.catalogue.digits.includes(char) ? words.catalogue.digits.indexOf(char) : char))
+    .join('')
+    .split(':')
+    .reduce((total, part) => total * 60 + Number(part), 0);
 
-test('play, seek, next, speed and pause; the speed menu closes on Escape', async ({ tab, app, appUrl }) => {
+test('play, seek, next, speed and pause; the speed menu closes on Escape', async ({
+  tab,
+  app,
+  words,
+  appUrl,
+}) => {
+  const seconds = secondsIn(words);
+  const label = new RegExp(
+    `^([${words.catalogue.digits}]+:)?[${words.catalogue.digits}]{2}:[${words.catalogue.digits}]{2}$`,
+  );
   const audio = pageCardsOf(app).find((card) => card.kind === 'audio')!;
   await openApp(tab, appUrl('?testAds=off'));
   await openCard(tab, audio);
-  await tab.click(buttonOf('Play'));
+  await tab.click(buttonOf(words.texts.play));
   await waitUntil('the track to play on', async () => {
     const state = await seekState(tab);
     return (
       state.max > 0 &&
       seconds(state.position) >= 1 &&
-      (await tab.evaluate((s) => !!document.querySelector(s), buttonOf('Pause')))
+      (await tab.evaluate((s) => !!document.querySelector(s), buttonOf(words.texts.pause)))
     );
   });
   const playing = await seekState(tab);
@@ -51,12 +66,12 @@ test('play, seek, next, speed and pause; the speed menu closes on Escape', async
   });
 
   const firstTitle = await textOf(tab, `${top} .player-title`);
-  await tab.click(buttonOf('Next'));
+  await tab.click(buttonOf(words.texts.next));
   await waitUntil('the next track', async () => (await textOf(tab, `${top} .player-title`)) !== firstTitle);
 
   await tab.click(speedButton);
-  await clickText(tab, top, '1.5x');
-  await waitUntil('the new speed', async () => (await textOf(tab, speedButton)) === '1.5x');
+  await clickText(tab, top, words.number('1.5x'));
+  await waitUntil('the new speed', async () => (await textOf(tab, speedButton)) === words.number('1.5x'));
 
   await tab.click(speedButton);
   await waitUntil('the speed menu', () =>
@@ -70,8 +85,10 @@ test('play, seek, next, speed and pause; the speed menu closes on Escape', async
     }, speedButton),
   );
 
-  await tab.click(buttonOf('Pause'));
-  await waitUntil('the pause', () => tab.evaluate((s) => !!document.querySelector(s), buttonOf('Play')));
+  await tab.click(buttonOf(words.texts.pause));
+  await waitUntil('the pause', () =>
+    tab.evaluate((s) => !!document.querySelector(s), buttonOf(words.texts.play)),
+  );
   const paused = await seekState(tab);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   expect((await seekState(tab)).position).toBe(paused.position);

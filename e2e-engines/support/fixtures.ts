@@ -1,7 +1,8 @@
 import { test as base } from '@playwright/test';
 import type { Browser } from 'puppeteer-core';
 import type { AppDocument } from '../../src/app/config/schema';
-import { readApp } from '../../e2e/support/appUnderTest';
+import { readApp, wordsOf } from '../../e2e/support/appUnderTest';
+import type { Words } from '../../src/app/words/words';
 import { freePort, host, startChild, stopChildren, waitFor } from '../../tools/servers.mjs';
 import { launchPuppeteer, openPuppeteerTab } from './puppeteerTab';
 import type { EngineName, Tab } from './tab';
@@ -22,12 +23,14 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<
-  { appFolder: string; app: AppDocument; tab: Tab; appUrl: (path?: string) => string },
+  { appFolder: string; app: AppDocument; words: Words; tab: Tab; appUrl: (path?: string) => string },
   WorkerFixtures
 >({
   engine: ['chromium', { option: true, scope: 'worker' }],
   appFolder: ['apps/sholawat-nurani', { option: true }],
   app: async ({ appFolder }, use) => use(readApp(appFolder)),
+  /** The engine's words as the app under test shows them: its labels, its digits. */
+  words: async ({ app }, use) => use(wordsOf(app)),
   appUrl: async ({ baseURL }, use) => use((path = '') => new URL(path, `${baseURL}/`).href),
   puppeteerBrowser: [
     async ({ engine }, use) => {
