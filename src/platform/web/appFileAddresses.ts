@@ -32,8 +32,7 @@ function written(url: URL): string {
  * address of the app's own origin that is no app file: it is neither shown nor handed outside).
  */
 export type DocumentAddress =
-  | { readonly kind: 'reported'; readonly url: string }
-  | { readonly kind: 'refused'; readonly url: URL };
+  { readonly kind: 'reported'; readonly url: string } | { readonly kind: 'refused'; readonly url: URL };
 
 /** Translates between the served addresses of app files and the form the view reports. */
 export class AppFileAddresses {
