@@ -82,6 +82,11 @@ describe('an address from a document, parsed once', () => {
       'other://User:Pw@Host.Example:81/P',
       reported('other://User:Pw@host.example:81/P'),
     ],
+    [
+      'user information that reads like the host keeps its spelling',
+      'other://Host:Host@Host/Host',
+      reported('other://Host:Host@host/Host'),
+    ],
     ['an address without a host', 'mailto:Info@Example.com', reported('mailto:Info@Example.com')],
     ['a market address', 'market://details?id=X', reported('market://details?id=X')],
     ['text no parser reads', 'http-less/bab1.html', reported('http-less/bab1.html')],

@@ -22,7 +22,8 @@ export function withoutHash(url: string): string {
  */
 function written(url: URL): string {
   if (url.host === '' || url.host === url.host.toLowerCase()) return url.href;
-  const at = url.href.indexOf(url.host, url.protocol.length);
+  const credentials = url.username + (url.password ? `:${url.password}` : '');
+  const at = url.protocol.length + '//'.length + (credentials ? credentials.length + '@'.length : 0);
   return url.href.slice(0, at) + url.host.toLowerCase() + url.href.slice(at + url.host.length);
 }
 
