@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../app/ui/Icon';
+import { MaterialIcon } from '../core/ui/Icon';
 
 export function AdFailedView({ color }: { color: string }) {
   return (

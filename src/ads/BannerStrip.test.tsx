@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
-import { type AppServices, AppServicesContext } from '../app/ui/contexts';
+import type { ActivityConfig } from '../core/config/types';
+import { type AppServices, AppServicesContext } from '../core/ui/contexts';
 import { buildAppConfig } from '../config';
 import { BannerStrip } from './BannerStrip';
 import { FakeAdsSdk, fakeAdServices } from './testing/fakeAdsSdk';

@@ -1,4 +1,4 @@
-import type { BannerUnitConfig, InterstitialUnitConfig, NativeUnitConfig } from '../app/config/types';
+import type { BannerUnitConfig, InterstitialUnitConfig, NativeUnitConfig } from '../core/config/types';
 import type { AdsSdkPort } from '../platform/adsSdk';
 
 /** How the configuration makes its ad units; making a banner or interstitial unit starts the SDK. */

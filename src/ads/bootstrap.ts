@@ -1,6 +1,6 @@
 // Sets the ad machinery up at start, in its fixed order; the UI attaches when this completes.
-import type { AdControlConfig, AppConfig } from '../app/config/types';
-import type { ActivityLauncher } from '../app/navigation/launcher';
+import type { AdControlConfig, AppConfig } from '../core/config/types';
+import type { ActivityLauncher } from '../core/navigation/launcher';
 import type { Platform } from '../platform/platform';
 import { createAdControlClient } from '../services/adControlClient';
 import { type AdControl, noAdControl } from './adControl';

@@ -1,13 +1,13 @@
 import { Component, type ComponentType } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { ActivityConfig } from './config/types';
-import { coverWithFullScreenAds } from './navigation/fullScreenAds';
-import type { RouteEntry } from './navigation/navigator';
-import { buildRouteTable, resolveScreenConfig } from './navigation/routeTable';
+import type { ActivityConfig } from '../core/config/types';
+import { coverWithFullScreenAds } from '../core/navigation/fullScreenAds';
+import type { RouteEntry } from '../core/navigation/navigator';
+import { buildRouteTable, resolveScreenConfig } from '../core/navigation/routeTable';
 import { loadedScreen, loadScreen } from './screens';
-import { AppServicesContext, type AppServices, PageContext, useAppServices } from './ui/contexts';
-import { useObservable } from './ui/hooks';
-import { PageFocus } from './ui/pageFocus';
+import { AppServicesContext, type AppServices, PageContext, useAppServices } from '../core/ui/contexts';
+import { useObservable } from '../core/ui/hooks';
+import { PageFocus } from '../core/ui/pageFocus';
 
 /** The root of the UI: every page of the stack stays mounted; only the top one is shown. */
 export function RootApp({ services }: { services: AppServices }) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { DashboardPage } from '../content/dashboard/DashboardPage';
-import type { ActivityConfig, ActivityKind } from './config/types';
+import type { ActivityConfig, ActivityKind } from '../core/config/types';
 
 type ScreenFor<K extends ActivityKind> = ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
 type ScreenLoaders = { [K in ActivityKind]: () => Promise<ScreenFor<K>> };

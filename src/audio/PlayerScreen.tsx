@@ -1,8 +1,8 @@
 import { useMemo } from 'preact/hooks';
-import type { AudioPlayerConfig } from '../app/config/types';
+import type { AudioPlayerConfig } from '../core/config/types';
 import { PageShell } from '../app/shell/PageShell';
-import type { ShellAction } from '../app/shell/actions';
-import { SnackBarProvider } from '../app/ui/snackBar';
+import type { ShellAction } from '../core/page/actions';
+import { SnackBarProvider } from '../core/ui/snackBar';
 import { PlayerBody } from './screen/PlayerBody';
 import { PlayerContext, type PlayerContextValue } from './screen/playerContext';
 import { PlayerMessages } from './screen/PlayerMessages';

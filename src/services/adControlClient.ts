@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { AdControlConfig } from '../app/config/types';
+import type { AdControlConfig } from '../core/config/types';
 import type { HttpPort } from '../platform/http';
 import type { LifecyclePort, LifecycleState } from '../platform/lifecycle';
 import { applyAnswer } from './adControlAnswer';

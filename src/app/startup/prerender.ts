@@ -10,12 +10,12 @@ import type { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import type { AdsSdkPort } from '../../platform/adsSdk';
 import type { AssetsPort } from '../../platform/assets';
 import type { Platform } from '../../platform/platform';
-import { ActivityLauncher } from '../navigation/launcher';
-import { AppNavigator } from '../navigation/navigator';
-import { buildRouteTable } from '../navigation/routeTable';
-import { CurrentRouteTracker } from '../navigation/routeTracker';
+import { ActivityLauncher } from '../../core/navigation/launcher';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { buildRouteTable } from '../../core/navigation/routeTable';
+import { CurrentRouteTracker } from '../../core/navigation/routeTracker';
 import { RootApp } from '../RootApp';
-import type { AppServices } from '../ui/contexts';
+import type { AppServices } from '../../core/ui/contexts';
 
 const unavailable = (what: string) => () => {
   throw new Error(`${what} is not available while the first screen is prerendered`);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { useSelect } from '../../app/ui/hooks';
+import { useSelect } from '../../core/ui/hooks';
 import type { TempFilesPort } from '../../platform/tempFiles';
 import './artwork.css';
 

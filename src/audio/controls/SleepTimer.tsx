@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useObservable, useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useObservable, useSelect } from '../../core/ui/hooks';
 import type { ActiveState } from './controlState';
 import { sleepTimerLabel } from './labels';
 import type { SleepCountdown } from '../sleepCountdown';

@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
-import { useSelect } from '../../app/ui/hooks';
-import { PopupMenu } from '../../app/ui/PopupMenu';
+import { useSelect } from '../../core/ui/hooks';
+import { PopupMenu } from '../../core/ui/PopupMenu';
 import { sameFields, type SpeedState } from './controlState';
 import { speedChoices, speedLabel } from './labels';
 import './controls.css';

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { BottomSheet } from '../../app/ui/BottomSheet';
+import { BottomSheet } from '../../core/ui/BottomSheet';
 import './controls.css';
 
 interface TimeSheetProps {

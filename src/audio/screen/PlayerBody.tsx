@@ -1,7 +1,7 @@
-import { fontCss } from '../../app/theme/cssVars';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { fontCss } from '../../core/theme/cssVars';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { PlaylistPanelProvider } from '../controls/PlaylistPanel';
 import { usePlayer } from './playerContext';

@@ -1,7 +1,7 @@
-import { useAppServices } from '../../app/ui/contexts';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { controlGlyphText } from '../../app/ui/iconGlyphs';
-import { useSelect } from '../../app/ui/hooks';
+import { useAppServices } from '../../core/ui/contexts';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { controlGlyphText } from '../../core/ui/iconGlyphs';
+import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { usePlayer } from './playerContext';
 import { PlayerPlaylistToggle, PlayerRepeatToggle } from '../controls/playerExtras';

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback } from 'preact/hooks';
 import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
-import type { AnyCard, NativeAdCard, TextStyleConfig } from '../../app/config/types';
-import { launchExternalUrl } from '../../app/launchExternalUrl';
-import { argbToCss } from '../../app/theme/colorScheme';
-import { fontCss } from '../../app/theme/cssVars';
-import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
+import type { AnyCard, NativeAdCard, TextStyleConfig } from '../../core/config/types';
+import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
+import { argbToCss } from '../../core/theme/colorScheme';
+import { fontCss } from '../../core/theme/cssVars';
+import { type AppServices, useAppServices, useTheme } from '../../core/ui/contexts';
 import { useCardRemoval } from './cardRemoval';
 import { drawsTitleBand } from './dashboardCards';
 import { cardPictureWidth, type FetchOrder } from './dashboardPictures';

@@ -8,11 +8,11 @@ import {
   nativeAdCard,
   plainCard,
   type CardFields,
-} from '../../app/config/cardFactories';
-import type { ActivityConfig, AnyCard, DashboardConfig, HtmlPageConfig } from '../../app/config/types';
-import { ActivityLauncher } from '../../app/navigation/launcher';
-import { themeFromScheme } from '../../app/theme/themeConfig';
-import { type AppServices, AppServicesContext, ThemeContext } from '../../app/ui/contexts';
+} from '../../core/config/cardFactories';
+import type { ActivityConfig, AnyCard, DashboardConfig, HtmlPageConfig } from '../../core/config/types';
+import { ActivityLauncher } from '../../core/navigation/launcher';
+import { themeFromScheme } from '../../core/theme/themeConfig';
+import { type AppServices, AppServicesContext, ThemeContext } from '../../core/ui/contexts';
 import { DashboardGrid } from './DashboardGrid';
 
 const ads = vi.hoisted(() => ({ fail: false }));

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MaterialIcon } from '../../app/ui/Icon';
+import { MaterialIcon } from '../../core/ui/Icon';
 
 const searchGlyph = 0xe567;
 

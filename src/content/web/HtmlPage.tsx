@@ -1,10 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { HtmlPageConfig } from '../../app/config/types';
-import { launchExternalUrl } from '../../app/launchExternalUrl';
-import { BackPriority } from '../../app/navigation/navigator';
+import type { HtmlPageConfig } from '../../core/config/types';
+import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
+import { BackPriority } from '../../core/navigation/navigator';
 import { PageShell } from '../../app/shell/PageShell';
-import { useAppServices } from '../../app/ui/contexts';
-import { useBackHandler } from '../../app/ui/hooks';
+import { useAppServices } from '../../core/ui/contexts';
+import { useBackHandler } from '../../core/ui/hooks';
 import type { WebViewController } from '../../platform/webView';
 import { ErrorPageLoader } from './errorPage';
 import { LinkRouter } from './linkRouter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarElevation } from './PageAppBar';
+import { appBarElevation } from '../../app/shell/PageAppBar';
 import { layoutActions, pageActions, type ShellAction } from './actions';
 
 const action = (id: string): ShellAction => ({
