@@ -19,7 +19,7 @@ async function bundleSearch() {
       contents: [
         "export { SearchResults } from './src/content/search/searchResults';",
         "import document from './apps/sholawat-nurani/app.json';",
-        "import { plainAdUnits } from './src/ads/adRuntime';",
+        "import { plainAdUnits } from './src/core/config/adUnits';",
         "import { loadAppConfig } from './src/core/config/loadAppConfig';",
         "import { createFontFamilyTable } from './src/core/theme/fontFamilyTable';",
         "const fonts = createFontFamilyTable(['Lato', 'Roboto']);",

@@ -1,4 +1,4 @@
-import { type AdUnitFactory, plainAdUnits } from '../ads/adRuntime';
+import { type AdUnitFactory, plainAdUnits } from '../core/config/adUnits';
 import { loadAppConfig } from '../core/config/loadAppConfig';
 import type { AppConfig } from '../core/config/types';
 import { createFontFamilyTable } from '../core/theme/fontFamilyTable';

@@ -2,7 +2,7 @@
 // Runs in Node through the build's module loader, never in the shipped bundle.
 import { createElement } from 'preact';
 import { renderToString } from 'preact-render-to-string';
-import { plainAdUnits } from '../../ads/adRuntime';
+import { plainAdUnits } from '../../core/config/adUnits';
 import { createAdServices } from '../../ads/adServices';
 import { buildAppConfig } from '../../config';
 import type { ArtworkWatcher } from '../../audio/artwork/artworkWatcher';

@@ -1,11 +1,12 @@
 import { createElement, hydrate, render } from 'preact';
-import type { AdUnitFactory } from '../../ads/adRuntime';
+import type { AdUnitFactory } from '../../core/config/adUnits';
 import { type AdServices, createAdServices } from '../../ads/adServices';
-import { startAdsBootstrap } from '../../ads/bootstrap';
+import { type AdControlFactory, startAdsBootstrap } from '../../ads/bootstrap';
 import { deferredArtworkWatcher } from '../../audio/artwork/artworkWatcher';
 import { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import { buildAppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
+import { createAdControlClient } from '../../services/adControlClient';
 import { AnalyticsInterceptor } from '../../services/analyticsInterceptor';
 import { releaseText, scopeTags, tagActivityHint } from '../../services/errorReportingSetup';
 import type { AppConfig } from '../../core/config/types';
@@ -37,6 +38,14 @@ export interface StartupSteps {
   readonly startAds: (...args: Parameters<typeof startAdsBootstrap>) => Promise<unknown>;
   readonly renderRoot: (services: AppServices, root: HTMLElement) => void;
 }
+
+const createProcessAdControl: AdControlFactory = (manager, config, platform) =>
+  createAdControlClient({
+    interstitialManager: manager,
+    config,
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+  });
 
 const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
@@ -89,11 +98,13 @@ export function runStartup(
     .init(
       { dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend: tagActivityHint },
       () => {
-        steps.startAds(config, platform, launcher, ads).then(attach, (error: unknown) => {
-          // A failed bootstrap must not leave a blank app: report it and show the app without ads.
-          report(error);
-          attach();
-        });
+        steps
+          .startAds(config, platform, launcher, ads, { createAdControl: createProcessAdControl })
+          .then(attach, (error: unknown) => {
+            // A failed bootstrap must not leave a blank app: report it and show the app without ads.
+            report(error);
+            attach();
+          });
       },
     )
     .then(() => {
