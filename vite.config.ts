@@ -15,6 +15,7 @@ import { resolveSettings, settingNames } from './src/config/settings';
 import { appContentSecurityPolicy, previewHeaders } from './tools/appSecurity';
 import { frameAnswersScript, webViewDocuments } from './tools/webViewDocuments';
 import { iconFontsPlugin, picturesPlugin, prerenderPlugin } from './tools/first-screen-plugins';
+import { entryPreloads } from './tools/entryPreloads';
 
 // The app this build is for (`--app apps/<name>`, else the APP setting, else the default app): its folder
 // and its configuration, for everything below that follows the chosen app.
@@ -29,11 +30,13 @@ const buildSettings = resolveSettings(settingValues);
 // The build steps of the first screen read the app's pictures from its own folder.
 const firstScreen = { app, assetRoot: chosen.folder };
 const pictures = picturesPlugin(firstScreen);
+const preloads = entryPreloads();
 
 export default defineConfig({
   plugins: [
     preact(),
     appPlugin(chosen),
+    preloads.plugin,
     webViewDocuments([chosen.folder]),
     previewHeaders(),
     pictures,
@@ -112,7 +115,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
