@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inInstallOrder } from './tools/precacheOrder';
 import { buildAppConfig } from './src/config';
 import { appDocument } from './src/config/appDocument';
 import { chosenApp } from './tools/apps.mjs';
@@ -74,8 +75,17 @@ export default defineConfig({
         sourcemap: false,
         // Answers the web view's frames first, with the sandbox their documents need.
         importScripts: [frameAnswersScript],
-        // One set of picture variants, the one a phone draws; a larger screen fetches its own once.
-        manifestTransforms: [(entries) => pictures.keepPhoneVariants(entries)],
+        manifestTransforms: [
+          // One set of picture variants, the one a phone draws; a larger screen fetches its own once.
+          (entries) => pictures.keepPhoneVariants(entries),
+          // Installed one at a time: the engine, documents and pictures first, the tracks last.
+          (entries) => ({
+            manifest: inInstallOrder(
+              entries,
+              tracks.precached.map((track) => track.path),
+            ),
+          }),
+        ],
         // Any one file may be as large as the whole budget of tracks; the budget itself is kept above.
         maximumFileSizeToCacheInBytes: Math.max(trackBudget, 4 * 1024 * 1024),
         navigateFallback: 'index.html',
