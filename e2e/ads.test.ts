@@ -116,7 +116,7 @@ test('the native card shows its ad, and removes itself when the ad fails, closin
   await openWhenAdsReady(page, '?testAds=fail');
   await scrollGridToEnd(page);
   await expect(nativeCard).toHaveCount(0);
-  expect(await gridExtent(page)).toBeLessThan(fullExtent);
+  await expect.poll(() => gridExtent(page)).toBeLessThan(fullExtent);
   await expect(page.getByRole('button', { name: 'Link Card' })).toBeVisible();
 });
 
