@@ -10,6 +10,8 @@ import { type AdViews, AdViewsContext } from '../core/page/adViews';
 import { AppServicesContext, type AppServices, PageContext, useAppServices } from '../core/ui/contexts';
 import { useObservable } from '../core/ui/hooks';
 import { PageFocus } from '../core/ui/pageFocus';
+import { Progress } from '../core/ui/Progress';
+import { WordsContext } from '../core/words/useWords';
 import { loadedScreen, loadScreen } from './screens';
 
 const adViews: AdViews = { Banner: BannerStrip, NativeAd: NativeAdCardContent };
@@ -46,13 +48,15 @@ export function RootApp({ services }: { services: AppServices }) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      <AdViewsContext.Provider value={adViews}>
-        <div class="app-root" ref={root}>
-          {stack.map((entry, index) => (
-            <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
-          ))}
-        </div>
-      </AdViewsContext.Provider>
+      <WordsContext.Provider value={services.config.words}>
+        <AdViewsContext.Provider value={adViews}>
+          <div class="app-root" ref={root}>
+            {stack.map((entry, index) => (
+              <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
+            ))}
+          </div>
+        </AdViewsContext.Provider>
+      </WordsContext.Provider>
     </AppServicesContext.Provider>
   );
 }
@@ -129,7 +133,7 @@ function Screen({ route, onReady }: ScreenProps) {
     if (component) onReady();
   }, [component, onReady]);
   if (!config) return null;
-  if (!component) return <div class="page-loading" role="progressbar" aria-label="Loading" />;
+  if (!component) return <Progress class="page-loading" label="loading" />;
   const Component = component;
   return <Component config={config} />;
 }

@@ -1,10 +1,11 @@
 // Turns a generated app's configuration document into the records the engine runs on.
-import type { AdUnitFactory } from './adUnits';
 import type { FontFamilyTable } from '../theme/fontFamilyTable';
+import type { AdUnitFactory } from './adUnits';
 import { lazy } from './lazy';
 import { activity, type PageContext } from './loadPages';
 import { appTheme, colorScheme, pageTheme } from './loadTheme';
 import type { AppDocument } from './schema';
+import { engineWords } from '../words/words';
 import { type Activity, type ActivityConfig, adControlOff, type AppConfig, type DrawerConfig } from './types';
 
 /** The per-build settings a configuration never names: the services' addresses and keys. */
@@ -84,5 +85,10 @@ export function loadAppConfig(document: AppDocument, options: LoadOptions): AppC
     ...(document.analyticsUserId !== undefined && { analyticsUserId: document.analyticsUserId }),
     pageHook: { ...document.pageHook, appId: document.appId },
     errorReporting: { projectNumber: document.errorReporting.projectNumber, dsn: settings.errorReportingDsn },
+    words: engineWords({
+      ...(document.uiLanguage !== undefined && { uiLanguage: document.uiLanguage }),
+      ...(document.uiTexts !== undefined && { overrides: document.uiTexts }),
+      pageLanguage: document.locale,
+    }),
   };
 }

@@ -3,6 +3,8 @@
 // check has validated the document before the build, so the phone never runs the validator.
 import { z } from 'zod';
 import { type TextRole, textRoles } from '../theme/textRoles';
+import { templateNames, wordKeys } from '../words/catalogue';
+import { catalogues, uiLanguages } from '../words/words';
 
 const text = () => z.string({ error: 'expected a text' });
 const flag = () => z.boolean({ error: 'expected true or false' });
@@ -205,6 +207,22 @@ const pageSchema = z.discriminatedUnion(
   { error: 'expected a page of kind "dashboard", "html", "audio" or "about"' },
 );
 
+/** Single engine words in the app's own text; a template keeps the places of the default's. */
+const uiTextsSchema = z.strictObject(
+  Object.fromEntries(
+    wordKeys.map((key) => {
+      const places = templateNames(catalogues.en.texts[key]);
+      const error = `expected a text with the places ${places.map((name) => `{${name}}`).join(', ')}`;
+      const entry = places.length
+        ? text().refine((value) => templateNames(value).sort().join() === [...places].sort().join(), {
+            error,
+          })
+        : text();
+      return [key, entry.optional()];
+    }),
+  ) as Record<(typeof wordKeys)[number], z.ZodOptional<z.ZodString>>,
+);
+
 const unitList = list(z.strictObject({ unitId: text() }));
 
 export const appDocumentSchema = z
@@ -221,6 +239,12 @@ export const appDocumentSchema = z
       error: 'expected a language tag, e.g. "en-US" or "ar"',
     }),
     textDirection: oneOf(['ltr', 'rtl']),
+    uiLanguage: oneOf(uiLanguages)
+      .optional()
+      .meta({ description: "the language of the engine's own words; absent: the default (English) texts" }),
+    uiTexts: uiTextsSchema
+      .optional()
+      .meta({ description: "the app's own text for single engine words, in the app's language" }),
     fontSubsets: list(text())
       .min(1, { error: 'expected at least one font subset, e.g. "latin"' })
       .meta({ description: 'the @fontsource subsets bundled for every family, e.g. "latin", "arabic"' }),
