@@ -1,7 +1,7 @@
 // Playing an audio page's tracks, in every engine, through the player's own controls.
 import { buttonOf, clickText, openApp, openCard, pageCardsOf, textOf, top } from '../support/app';
 import { expect, test } from '../support/fixtures';
-import type { Words } from '../../src/app/words/words';
+import type { Words } from '../../src/core/words/words';
 import type { Tab } from '../support/tab';
 import { waitUntil } from '../support/tab';
 

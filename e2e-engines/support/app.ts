@@ -1,4 +1,4 @@
-import type { AppDocument } from '../../src/app/config/schema';
+import type { AppDocument } from '../../src/core/config/schema';
 import { type Tab, waitUntil } from './tab';
 
 /** The page on top of the navigator: the only page host that is not hidden. */

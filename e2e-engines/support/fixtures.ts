@@ -1,8 +1,8 @@
 import { test as base } from '@playwright/test';
 import type { Browser } from 'puppeteer-core';
-import type { AppDocument } from '../../src/app/config/schema';
+import type { AppDocument } from '../../src/core/config/schema';
 import { readApp, wordsOf } from '../../e2e/support/appUnderTest';
-import type { Words } from '../../src/app/words/words';
+import type { Words } from '../../src/core/words/words';
 import { freePort, host, startChild, stopChildren, waitFor } from '../../tools/servers.mjs';
 import { launchPuppeteer, openPuppeteerTab } from './puppeteerTab';
 import type { EngineName, Tab } from './tab';
