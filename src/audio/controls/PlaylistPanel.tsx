@@ -4,6 +4,7 @@ import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../app/ui/Icon';
 import { useSelect } from '../../app/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
+import { trackFailureTexts } from '../playbackMessages';
 import { playlistEntryText } from './labels';
 import './controls.css';
 
@@ -71,12 +72,13 @@ interface PlaylistPanelProps<S extends PlaylistState> {
 
 /** The track list that grows out of the centre of the artwork area. */
 export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect }: PlaylistPanelProps<S>) {
-  const { items, selected, isActive } = useSelect(
+  const { items, selected, isActive, unavailable } = useSelect(
     state$,
     (state) => ({
       items: state.isActive ? state.queue : state.tracks,
       selected: state.isActive ? state.currentIndex : 0,
       isActive: state.isActive,
+      unavailable: state.isActive ? state.unavailable : undefined,
     }),
     sameFields,
   );
@@ -97,9 +99,15 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
               data-selected={index === selected}
               disabled={!isActive}
               tabIndex={panel.phase === 'closed' ? -1 : undefined}
+              data-unavailable={unavailable?.includes(item.id) ? 'true' : undefined}
               onClick={() => onSelect(index)}
             >
-              {playlistEntryText(item)}
+              <span class="playlist-panel-text" dir="auto">
+                {playlistEntryText(item)}
+              </span>
+              {unavailable?.includes(item.id) ? (
+                <span class="playlist-panel-unavailable">{trackFailureTexts.unavailable}</span>
+              ) : null}
             </button>
           </li>
         ))}

@@ -47,7 +47,7 @@ function SkipButton({ label, codePoint, enabled, skip }: SkipButtonProps) {
 function PlayPauseButton() {
   const { controller, config } = usePlayer();
   const { report } = useAppServices();
-  const { showsPause, spinning } = useSelect(controller.state$, playButtonOf, shallowEqual);
+  const { showsPause, spinning, busy } = useSelect(controller.state$, playButtonOf, shallowEqual);
   const press = () => {
     const pending = showsPause
       ? controller.pause()
@@ -61,6 +61,7 @@ function PlayPauseButton() {
         type="button"
         class="icon-button player-play-button"
         aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-busy={busy ? 'true' : undefined}
         data-state={showsPause ? 'pause' : 'play'}
         onClick={press}
       >
