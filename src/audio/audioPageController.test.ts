@@ -2,7 +2,6 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlaylist } from '../app/config/types';
 import { CurrentRouteTracker } from '../app/navigation/routeTracker';
-import { PlayerError } from '../platform/audioEngine';
 import { AudioPageController } from './audioPageController';
 import { indexInQueue } from './sessionChanges';
 import {

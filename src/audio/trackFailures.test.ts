@@ -38,7 +38,12 @@ async function playingAt(count: number, failing: number[], at: number, loop: Loo
   await engine.seek(0, at);
   engine.failingStarts = new Set(failing);
   engine.calls.length = 0;
-  return { engine, handler, messages, loads: () => engine.calls.filter((call) => call.startsWith('seek:0@')) };
+  return {
+    engine,
+    handler,
+    messages,
+    loads: () => engine.calls.filter((call) => call.startsWith('seek:0@')),
+  };
 }
 
 describe('a track that does not open', () => {
