@@ -12,7 +12,7 @@ export async function retitleTracks(page: Page, titles: Readonly<Record<string, 
 }
 
 /** How the first character of an element's text sits against the element's own box. */
-export const textEdges = (selector: string) => (element: Element) => {
+export const textEdges = (element: Element, selector: string) => {
   const target = element.querySelector(selector) ?? element;
   const box = target.getBoundingClientRect();
   const range = document.createRange();
@@ -23,7 +23,7 @@ export const textEdges = (selector: string) => (element: Element) => {
   const first = range.getBoundingClientRect();
   const style = getComputedStyle(target);
   return {
-    lines: Math.round(box.height / parseFloat(style.lineHeight || '0')),
+    lines: Math.round(box.height / first.height),
     firstLeft: first.left - box.left,
     firstRight: box.right - first.right,
     direction: style.direction,
