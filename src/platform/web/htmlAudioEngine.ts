@@ -18,6 +18,9 @@ import {
   retryBackoffMs,
 } from './trackLoadDiagnosis';
 
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element has a frame to play at its position. */
+const haveCurrentData = 2;
+
 class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   private readonly audio = new Audio();
   private loaded = false;
@@ -49,12 +52,16 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     audio.addEventListener('waiting', () => this.setProcessing('buffering'));
     audio.addEventListener('playing', () => this.setProcessing('ready'));
     audio.addEventListener('seeked', () => this.emitEvent());
-    audio.addEventListener('durationchange', () => this.duration$.next(this.duration));
+    // Engines differ in which of the two comes once the length is known, and some learn it later.
+    for (const event of ['durationchange', 'loadedmetadata'])
+      audio.addEventListener(event, () => this.duration$.next(this.duration));
     // A seek to the end while paused stays there; only playing on reaches the next track.
     audio.addEventListener('ended', () => (this.playing ? void this.advance() : this.emitEvent()));
     audio.addEventListener('error', () => {
-      // Load failures are reported by the load itself; this is a failure while playing.
-      if (this.loaded)
+      // Load failures are reported by the load itself. An error that the element plays on through (Firefox
+      // without an audio output raises one) is no playback failure.
+      const stillPlaying = !audio.paused && audio.readyState >= haveCurrentData;
+      if (this.loaded && !stillPlaying)
         void this.playingFailed(audio.error?.code ?? 0, audio.error?.message || 'Playback failed');
     });
   }
