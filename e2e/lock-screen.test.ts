@@ -151,18 +151,18 @@ test('arrow keys pressed faster than playback answers add up', async ({ page }) 
   await openPlayer(page);
   await startPlaying(page);
   await toTheLongTrack(page);
-  await button(page, 'Pause').click();
   await seekBar(page).focus();
-  await page.keyboard.press('Home');
-  await expect(positionLabel(page)).toHaveText('00:00');
-  // Three presses in one task: none waits for the seek before it.
+  // While playing, the position shown follows a tick; three presses in one task wait for none.
   await seekBar(page).evaluate((slider) => {
+    slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true, cancelable: true }));
     for (let press = 0; press < 3; press++) {
       slider.dispatchEvent(
         new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }),
       );
     }
   });
-  await expect(positionLabel(page)).toHaveText('00:15');
-  await expect.poll(async () => Math.round((await audioState(page)).time)).toBe(15);
+  await expect(positionLabel(page)).toHaveText(/^00:1[5-7]$/);
+  const seconds = (await audioState(page)).time;
+  expect(seconds).toBeGreaterThanOrEqual(15);
+  expect(seconds).toBeLessThan(17);
 });

@@ -13,7 +13,7 @@ import {
 import type { AudioService } from './audioService';
 import type { QueueItem } from './queueItem';
 import type { ServiceHandlerHolder } from './serviceHandlerHolder';
-import { sessionChanges } from './sessionChanges';
+import { PendingSeek, sessionChanges } from './sessionChanges';
 import { handlerStartMessage, loadFailureMessage, noTracksMessage } from './trackLoadMessages';
 import { TrackRepository } from './trackRepository';
 
@@ -54,8 +54,8 @@ export class AudioPageController {
   private errorSubscription: Subscription | undefined;
   private closed = false;
   private starting: Promise<void> | undefined;
-  /** A seek not yet shown by playback, and when it was asked for: later keys add to it. */
-  private pendingSeek: { readonly position: number; readonly at: number } | undefined;
+  /** A seek not yet shown by playback: later keys add to it. */
+  private readonly pendingSeek = new PendingSeek();
 
   constructor(options: AudioPageControllerOptions) {
     this.state$ = new BehaviorSubject(initialAudioPageState);
@@ -223,10 +223,10 @@ export class AudioPageController {
     const handler = this.handler;
     if (!handler) return;
     // Shown at once, so that a key pressed before playback answers moves on from here.
-    this.pendingSeek = { position, at: Date.now() };
+    this.pendingSeek.hold(position);
     this.update({ position });
     await handler.seek(position).catch((error: unknown) => {
-      this.pendingSeek = undefined;
+      this.pendingSeek.release();
       throw error;
     });
   }
@@ -257,11 +257,7 @@ export class AudioPageController {
   private subscribeCombined(handler: AudioPlayerHandler): void {
     this.combinedSubscription?.unsubscribe();
     this.combinedSubscription = sessionChanges(handler, this.service.position$).subscribe((change) => {
-      // A tick of a state older than a pending seek still shows the old position.
-      const pending = this.pendingSeek;
-      const stale = pending !== undefined && change.serviceState.updateTime < pending.at;
-      if (!stale) this.pendingSeek = undefined;
-      this.update(stale ? { ...change, position: pending.position } : change);
+      this.update({ ...change, position: this.pendingSeek.shown(change.position, change.serviceState) });
     });
     this.combinedSubscription.add(
       handler.failures.unavailable$.subscribe((unavailable) => this.update({ unavailable })),

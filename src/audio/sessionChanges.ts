@@ -35,3 +35,31 @@ export function sessionChanges(
     })),
   );
 }
+
+/**
+ * A seek that playback has not shown yet. A state from before it still shows the seek's target, and
+ * a new state its own position: the tick that comes with a new state was counted from the one before.
+ */
+export class PendingSeek {
+  private pending: { readonly position: number; readonly at: number; seen?: PlaybackState } | undefined;
+
+  hold(position: number, at: number = Date.now()): void {
+    this.pending = { position, at };
+  }
+
+  release(): void {
+    this.pending = undefined;
+  }
+
+  shown(ticked: number, state: PlaybackState): number {
+    const pending = this.pending;
+    if (!pending) return ticked;
+    if (state.updateTime < pending.at) return pending.position;
+    if (state !== pending.seen) {
+      pending.seen = state;
+      return state.updatePosition;
+    }
+    this.pending = undefined;
+    return ticked;
+  }
+}
