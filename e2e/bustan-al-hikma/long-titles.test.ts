@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { catalogues } from '../../src/core/words/words';
 import { topPage } from '../support/app';
 import { retitleTracks, textEdges } from '../support/retitle';
 
@@ -10,7 +11,7 @@ test('in the right-to-left app a long Latin playlist entry keeps its start and e
   await retitleTracks(page, { 'قصيدة العلم': latin });
   await page.goto('/');
   await topPage(page).getByRole('button', { name: 'قصائد مسموعة', exact: true }).click();
-  await topPage(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+  await topPage(page).getByRole('button', { name: catalogues.ar.texts.playlist, exact: true }).click();
   await expect(topPage(page).locator('.playlist-panel[data-phase="open"]')).toBeVisible();
   const entries = topPage(page).locator('.playlist-panel-item');
   await expect(entries.nth(1)).toContainText(latin);

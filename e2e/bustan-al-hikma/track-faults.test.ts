@@ -1,38 +1,30 @@
 // Offline, a track past this build's offline budget (30,000 bytes) that was never played is not stored.
 import { expect, test } from '@playwright/test';
-import { topPage } from '../support/app';
+import { catalogues } from '../../src/core/words/words';
+import { openWithOfflineCache, topPage } from '../support/app';
+import { audioState, watchAudio } from '../support/player';
+
+const words = catalogues.ar.texts;
 
 test.use({ serviceWorkers: 'allow' });
 
 const player = (page: import('@playwright/test').Page) => topPage(page).locator('.player');
-const playingSeconds = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio?.currentTime ?? 0);
+const playingSeconds = async (page: import('@playwright/test').Page) => (await audioState(page)).time;
 
 test('offline, a track past the budget is skipped with a message naming the connection, and kept', async ({
   page,
   context,
 }) => {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio = this;
-      return play.call(this);
-    };
-  });
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await watchAudio(page);
+  await openWithOfflineCache(page);
   await context.setOffline(true);
 
   // The first two poems fit the budget and are stored at install; the third is not.
   await topPage(page).getByRole('button', { name: 'قصائد مسموعة', exact: true }).click();
   await expect(player(page).locator('.player-title')).toHaveText('قصيدة الصبر');
-  await player(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await player(page).getByRole('button', { name: words.play, exact: true }).click();
   await expect.poll(() => playingSeconds(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
-  await player(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+  await player(page).getByRole('button', { name: words.playlist, exact: true }).click();
   const entries = player(page).locator('.playlist-panel-item');
   await entries.nth(2).click();
   const snackBar = topPage(page).locator('.snack-bar-region[role="status"]');
@@ -43,14 +35,10 @@ test('offline, a track past the budget is skipped with a message naming the conn
   );
 
   // Playback stopped there, at the end of the list; a stored track still plays.
-  await expect(player(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await player(page).getByRole('button', { name: 'Previous', exact: true }).click();
+  await expect(player(page).getByRole('button', { name: words.play, exact: true })).toBeVisible();
+  await player(page).getByRole('button', { name: words.previous, exact: true }).click();
   await expect(player(page).locator('.player-title')).toHaveText('قصيدة العلم');
-  await player(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { lastAudio?: HTMLMediaElement }).lastAudio?.paused),
-    )
-    .toBe(false);
+  await player(page).getByRole('button', { name: words.play, exact: true }).click();
+  await expect(player(page).getByRole('button', { name: words.pause, exact: true })).toBeVisible();
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
 });

@@ -112,7 +112,10 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
                 {playlistEntryText(item)}
               </span>
               {unavailable?.includes(item.id) ? (
-                <span class="playlist-panel-unavailable">{trackFailureTexts.unavailable}</span>
+                // Not in the catalogue of engine words yet: English wherever it shows.
+                <span class="playlist-panel-unavailable" lang="en">
+                  {trackFailureTexts.unavailable}
+                </span>
               ) : null}
             </button>
           </li>
