@@ -3,10 +3,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ValidationHost } from '../src/app/config/validate';
 import { fontPackageName, type InstalledFont, root } from './apps.mjs';
+import { staysInside } from './documentChecks';
 
 export function appAssetHost(folder: string, fonts: readonly InstalledFont[]): ValidationHost {
   return {
-    assetExists: (path) => [folder, join(root, 'public')].some((base) => existsSync(join(base, path))),
+    // A path out of the app's folder is a fault of its own (documentChecks), not a missing file.
+    assetExists: (path) =>
+      !staysInside(path) || [folder, join(root, 'public')].some((base) => existsSync(join(base, path))),
     fontFamilies: new Set(fonts.map((font) => font.family)),
     fontPackage: fontPackageName,
   };

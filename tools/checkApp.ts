@@ -1,0 +1,35 @@
+// The whole check of one app, run by `npm run check-config` and before every build writes anything:
+// its configuration document, its records, its font files and every file it ships.
+import { checkAppDocument, schemaFaults } from '../src/app/config/checkDocument';
+import type { AppDocument } from '../src/app/config/schema';
+import { appAssetHost } from './appAssets';
+import { audioFaults, glyphFaults, iconFileFaults, pictureFaults } from './appFileChecks';
+import { AppFileError } from './appJson.mjs';
+import { type ChosenApp, type InstalledFont, installedFonts, readAppDocument } from './apps.mjs';
+import { documentFaults } from './documentChecks';
+import { planFonts } from './fontFiles';
+
+/** Every fault of the app; none means it builds. */
+export async function checkApp(app: ChosenApp, fonts: readonly InstalledFont[] = installedFonts()) {
+  let value: unknown;
+  try {
+    value = readAppDocument(app);
+  } catch (error) {
+    if (error instanceof AppFileError) return [error.message];
+    throw error;
+  }
+  const files = await iconFileFaults(app.folder);
+  const schema = schemaFaults(value);
+  if (schema.length > 0) return [...schema, ...files, ...(await audioFaults(app.folder, undefined))];
+  const document = value as AppDocument;
+  const records = checkAppDocument(document, appAssetHost(app.folder, fonts));
+  return [
+    ...records,
+    ...documentFaults(document),
+    ...(records.length === 0 ? planFonts(document, fonts).faults : []),
+    ...(await glyphFaults(document)),
+    ...(await pictureFaults(app.folder, document)),
+    ...(await audioFaults(app.folder, document)),
+    ...files,
+  ];
+}
