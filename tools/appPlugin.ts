@@ -4,6 +4,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../src/app/config/schema';
+import { AppFileError } from './appJson.mjs';
 import { type ChosenApp, installedFonts, readAppDocument, root } from './apps.mjs';
 import { planFonts } from './fontFiles';
 
@@ -57,7 +58,7 @@ export function appPlugin(app: ChosenApp): Plugin {
   const fontPlan = () => {
     const plan = planFonts(readAppDocument(app) as AppDocument, installedFonts());
     if (plan.faults.length > 0)
-      throw new Error(`The fonts of ${app.name} cannot be bundled:\n${plan.faults.join('\n')}`);
+      throw new AppFileError(`The fonts of ${app.name} cannot be bundled:\n${plan.faults.join('\n')}`);
     return plan;
   };
   return {

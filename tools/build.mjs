@@ -13,8 +13,13 @@ function outDirArgument(args) {
   return { outDir: resolve(args[at + 1]), rest: [...args.slice(0, at), ...args.slice(at + 2)] };
 }
 
-/** A fault of the app's own files is told by its message; a fault of the engine keeps its stack. */
-const isAppFault = (error) => error?.name === 'AppFileError' || error?.cause?.name === 'AppFileError';
+// The bundler's failures carry each plugin's message; their stacks are the bundler's own frames.
+const isToldByMessage = (error) => error?.name === 'AppFileError' || Array.isArray(error?.errors);
+const withoutStack = (message) =>
+  String(message)
+    .split('\n')
+    .filter((line) => !/^\s+at /.test(line))
+    .join('\n');
 
 const { app, rest: others } = appArgument(process.argv.slice(2));
 const { outDir, rest } = outDirArgument(others);
@@ -44,7 +49,7 @@ try {
   );
 } catch (error) {
   console.error(`\nThe build of ${chosen.name} failed; ${target} is as it was.`);
-  console.error(isAppFault(error) ? error.message : error);
+  console.error(isToldByMessage(error) ? withoutStack(error.message) : error);
   process.exit(1);
 }
 console.log(`\n${chosen.name} is built in ${target}`);
