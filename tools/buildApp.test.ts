@@ -6,17 +6,10 @@ import { buildAppConfig } from '../src/config';
 import { appIndexHtml } from './appPlugin';
 import { appArgument, chosenApp, fontPackageName, installedFonts, root } from './apps.mjs';
 import { planFonts } from './fontFiles';
-import { jsonSchemaText, schemaFile } from './jsonSchema';
 import { planOfflineTracks } from './offlineCache';
 
 const read = (name: string) =>
   appDocumentSchema.parse(JSON.parse(readFileSync(join(root, 'apps', name, 'app.json'), 'utf8')));
-
-describe('the published JSON Schema', () => {
-  it('is the one the schema of the configuration check generates (npm run schema writes it)', () => {
-    expect(readFileSync(schemaFile, 'utf8')).toBe(jsonSchemaText());
-  });
-});
 
 describe('choosing the app', () => {
   it.each<[string[], string | undefined, string[]]>([

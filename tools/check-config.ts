@@ -1,12 +1,14 @@
-// `npm run check-config`, also the first step of every build: stops on any fault of the chosen app
-// (the APP setting, else the default app), so an app that fails never builds and nothing is written.
+// `npm run check-config [-- --app apps/<name>]`, also the first step of every build: stops on any fault
+// of the chosen app (else the APP setting's, else the default app), so an app that fails never builds
+// and nothing is written.
 import { AppFileError } from './appJson.mjs';
-import { chosenApp } from './apps.mjs';
+import { appArgument, chosenApp } from './apps.mjs';
 import { checkApp } from './checkApp';
 
 const chooseApp = () => {
   try {
-    return chosenApp();
+    const { app } = appArgument(process.argv.slice(2));
+    return chosenApp(app ? { ...process.env, APP: app } : process.env);
   } catch (error) {
     if (!(error instanceof AppFileError)) throw error;
     console.error(error.message);

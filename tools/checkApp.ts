@@ -3,10 +3,12 @@
 import { checkAppDocument, schemaFaults } from '../src/app/config/checkDocument';
 import type { AppDocument } from '../src/app/config/schema';
 import { appAssetHost } from './appAssets';
+import { appRecords } from './appFormat';
 import { audioFaults, glyphFaults, iconFileFaults, pictureFaults } from './appFileChecks';
 import { AppFileError } from './appJson.mjs';
 import { type ChosenApp, type InstalledFont, installedFonts, readAppDocument } from './apps.mjs';
 import { documentFaults } from './documentChecks';
+import { withLink } from './faultLinks';
 import { planFonts } from './fontFiles';
 
 /** Every fault of the app; none means it builds. */
@@ -20,10 +22,14 @@ export async function checkApp(app: ChosenApp, fonts: readonly InstalledFont[] =
   }
   const files = await iconFileFaults(app.folder);
   const schema = schemaFaults(value);
-  if (schema.length > 0) return [...schema, ...files, ...(await audioFaults(app.folder, undefined))];
+  if (schema.length > 0) {
+    const faults = [...schema, ...files, ...(await audioFaults(app.folder, undefined))];
+    const format = appRecords();
+    return faults.map((fault) => withLink(fault, value as AppDocument, format));
+  }
   const document = value as AppDocument;
   const records = checkAppDocument(document, appAssetHost(app.folder, fonts));
-  return [
+  const faults = [
     ...records,
     ...documentFaults(document),
     ...(records.length === 0 ? planFonts(document, fonts).faults : []),
@@ -32,4 +38,6 @@ export async function checkApp(app: ChosenApp, fonts: readonly InstalledFont[] =
     ...(await audioFaults(app.folder, document)),
     ...files,
   ];
+  const format = appRecords();
+  return faults.map((fault) => withLink(fault, document, format));
 }

@@ -67,7 +67,7 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
       fault(
         record,
         'route',
-        'not of the form "/" kind "_" 10 digits "_" 10 lower-case hex digits, nor "/about"',
+        'not of the form "/<kind>_<10 digits>_<10 lower-case hex digits>" with a kind of "dashboard", "htmlarchive", "custompage" or "audioplayer" (e.g. "/htmlarchive_1618819632_22fdd27e8d"), nor "/about"',
       );
     }
     asset(record, 'backgroundImage', config.backgroundImage);
@@ -98,7 +98,7 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
         fault(
           record,
           'key',
-          'not a dashboard route nor of the form kind "_" 10 digits "_" 10 lower-case hex digits',
+          'not a dashboard route nor of the form "<kind>_<10 digits>_<10 lower-case hex digits>" with a kind of "dashboardcard", "linkcard" or "nativeadcard" (e.g. "linkcard_1633676573_5615b1d4e2")',
         );
       }
       checkCard(card, record, config);
