@@ -1,7 +1,9 @@
 // Checks of an app's files, as the build and the phone will read them: pictures decode, tracks are audio
 // with a duration, the manifest's icons are PNGs of their sizes, every configured icon has its glyph.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import fontverter from 'fontverter';
+import { Blob, Face } from 'harfbuzzjs';
 import { parseFile } from 'music-metadata';
 import sharp from 'sharp';
 import type { AppDocument } from '../src/app/config/schema';
@@ -118,6 +120,25 @@ function documentIcons(document: AppDocument): Record<IconFont, Found<number>[]>
   };
   visit(document, '');
   return icons;
+}
+
+/** The font files the app carries: each inside its folder and a font a browser can read. */
+export async function carriedFontFaults(folder: string, document: AppDocument): Promise<string[]> {
+  const faults: string[] = [];
+  for (const [index, { file }] of (document.fonts ?? []).entries()) {
+    const at = `fonts[${index}].file`;
+    if (!staysInside(file)) faults.push(`${at}: "${file}" is outside the app's folder`);
+    else if (!existsSync(join(folder, file))) faults.push(`${at}: "${file}" does not exist`);
+    else {
+      try {
+        const sfnt = await fontverter.convert(readFileSync(join(folder, file)), 'sfnt');
+        if (new Face(new Blob(sfnt)).collectUnicodes().length === 0) throw new Error('it draws no character');
+      } catch (error) {
+        faults.push(`${at}: "${file}" is no font a browser can read (${reason(error)})`);
+      }
+    }
+  }
+  return faults;
 }
 
 export const glyphFaults = (document: AppDocument) =>

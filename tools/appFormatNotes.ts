@@ -30,6 +30,7 @@ export const recordNotes: Readonly<Record<string, RecordNote>> = {
       locale: ["the language tag of the app's texts: the document's `lang`"],
       textDirection: ['"rtl" lays the whole app out right to left (Arabic, Hebrew), "ltr" left to right'],
       fontSubsets: ['the subsets of every font family that ship: see [Fonts](#fonts)'],
+      fonts: ['font files the app carries in its own folder: see [Fonts](#fonts)'],
       colorScheme: ["the app's colours"],
       theme: ['the app theme: text styles, icons, card shape, app bar'],
       activities: ['every page of the app, in order: the search and the route table follow it'],
@@ -62,6 +63,17 @@ export const recordNotes: Readonly<Record<string, RecordNote>> = {
       onBackground: ['texts and icons on the background', colour],
       onError: ['texts on the error colour', colour],
       brightness: ['"dark" or "light": which colours the bars take (surface when dark, primary when light)'],
+    },
+  },
+  'font-face': {
+    title: 'Font face',
+    intro:
+      'A font file the app carries: one family in one weight and style. A family the app carries wins over a package of that name.',
+    fields: {
+      family: ["the family's name, as text styles name it", undefined, 'My Serif'],
+      file: ["the .woff2 file, relative to the app's folder", undefined, 'fonts/MySerif-400.woff2'],
+      weight: ['its weight: 100 to 900, 400 when left out', 'CSS weight', 700],
+      style: ['"normal" (when left out) or "italic"', undefined, 'italic'],
     },
   },
   'app-theme': {

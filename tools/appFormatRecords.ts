@@ -60,6 +60,7 @@ const byKey: Readonly<Record<string, string>> = {
   'interstitialUnits[]': 'ad-unit',
   'nativeUnits[]': 'ad-unit',
   nativeAd: 'native-ad',
+  'fonts[]': 'font-face',
 };
 
 const kebab = (name: string) =>

@@ -58,11 +58,21 @@ describe('font files of an app', () => {
     expect(planFonts(read(name), fonts)).toEqual({ imports, families, faults: [] });
   });
 
+  it('takes a family the app carries from its files, not from a package of that name', () => {
+    const document = structuredClone(read('bustan-al-hikma'));
+    document.fonts = [400, 700].map((weight) => ({
+      family: 'Amiri',
+      file: `fonts/amiri-${weight}.woff2`,
+      weight,
+    }));
+    expect(planFonts(document, fonts)).toEqual({ imports: [], families: ['Amiri'], faults: [] });
+  });
+
   it.each<[string, (document: AppDocument) => void, string]>([
     [
       'a family without its package',
       (document) => (document.theme.appBar.titleTextStyle.fontFamily = 'Zilla Slab Highlight'),
-      "theme.appBar.titleTextStyle.fontFamily: No font family by name 'Zilla Slab Highlight' was found. Add its package: npm install @fontsource/zilla-slab-highlight",
+      'theme.appBar.titleTextStyle.fontFamily: No font family by name \'Zilla Slab Highlight\' was found. Carry its files (put them in ./fonts/ and name each in "fonts") or add its package: npm install @fontsource/zilla-slab-highlight',
     ],
     [
       'a weight the package lacks',

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -39,6 +40,15 @@ function rawDocument(folder: string, text: string) {
   writeFileSync(join(folder, 'raw'), '');
 }
 
+/** The app bar's titles in a font the app carries, in its one weight. */
+function carryFont(document: Json, folder: string) {
+  mkdirSync(join(folder, 'fonts'));
+  const lato = join(root, 'node_modules', '@fontsource', 'lato', 'files', 'lato-latin-400-normal.woff2');
+  cpSync(lato, join(folder, 'fonts', 'serif.woff2'));
+  document.fonts = [{ family: 'Carried Serif', file: 'fonts/serif.woff2' }];
+  Object.assign(document.theme.appBar.titleTextStyle, { fontFamily: 'Carried Serif', fontWeight: 400 });
+}
+
 const check = (folder: string) => checkApp(chosenApp({ APP: folder }));
 const audioPage = 'downloaded_assets/audioplayer_1700000303_1a2b3c4d5e';
 const html = '<!doctype html><html><body>Not found</body></html>';
@@ -50,6 +60,7 @@ describe('the check of an app', () => {
       'a document that starts with a byte-order mark',
       (document, folder) => rawDocument(folder, `\ufeff${JSON.stringify(document)}`),
     ],
+    ['a font it carries in its own folder', carryFont],
   ])('passes %s', async (_name, change) => {
     expect(await check(brokenApp(change))).toEqual([]);
   });
@@ -124,9 +135,25 @@ describe('the check of an app', () => {
       /^activities\[1\]\.icon: code point 0xf2ff is not in fa-solid-900\.woff2/,
     ],
     [
-      'a font family no package bundles',
+      'a family neither carried nor installed, naming both ways to add it',
       (document) => (document.theme.appBar.titleTextStyle.fontFamily = 'Zilla Slab'),
-      /theme\.appBar\.titleTextStyle\.fontFamily: No font family by name 'Zilla Slab' was found/,
+      /No font family by name 'Zilla Slab' was found\. Carry its files \(put them in .*app-\d+\/fonts\/ and name each in "fonts"\) or add its package: npm install @fontsource\/zilla-slab/,
+    ],
+    [
+      'a carried font file that is no font',
+      (document, folder) => {
+        carryFont(document, folder);
+        writeFileSync(join(folder, 'fonts', 'serif.woff2'), html);
+      },
+      /^fonts\[0\]\.file: "fonts\/serif\.woff2" is no font a browser can read/,
+    ],
+    [
+      'a carried font without the weight a style asks for',
+      (document, folder) => {
+        carryFont(document, folder);
+        document.theme.appBar.titleTextStyle.fontWeight = 700;
+      },
+      /theme\.appBar\.titleTextStyle\.fontWeight: the app's fonts have no face of 'Carried Serif' in 700 \(they have 400\)/,
     ],
     [
       'an About text of 300 KB',

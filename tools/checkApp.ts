@@ -4,7 +4,7 @@ import { checkAppDocument, schemaFaults } from '../src/app/config/checkDocument'
 import type { AppDocument } from '../src/app/config/schema';
 import { appAssetHost } from './appAssets';
 import { appRecords } from './appFormat';
-import { audioFaults, glyphFaults, iconFileFaults, pictureFaults } from './appFileChecks';
+import { audioFaults, carriedFontFaults, glyphFaults, iconFileFaults, pictureFaults } from './appFileChecks';
 import { AppFileError } from './appJson.mjs';
 import { type ChosenApp, type InstalledFont, installedFonts, readAppDocument } from './apps.mjs';
 import { documentFaults } from './documentChecks';
@@ -28,11 +28,13 @@ export async function checkApp(app: ChosenApp, fonts: readonly InstalledFont[] =
     return faults.map((fault) => withLink(fault, value as AppDocument, format));
   }
   const document = value as AppDocument;
-  const records = checkAppDocument(document, appAssetHost(app.folder, fonts));
+  const carried = (document.fonts ?? []).map((face) => face.family);
+  const records = checkAppDocument(document, appAssetHost(app.folder, fonts, carried));
   const faults = [
     ...records,
     ...documentFaults(document),
-    ...(records.length === 0 ? planFonts(document, fonts).faults : []),
+    ...(records.length === 0 ? planFonts(document, fonts, app.folder).faults : []),
+    ...(await carriedFontFaults(app.folder, document)),
     ...(await glyphFaults(document)),
     ...(await pictureFaults(app.folder, document)),
     ...(await audioFaults(app.folder, document)),

@@ -222,6 +222,16 @@ const pageSchema = z.discriminatedUnion(
 
 const unitList = list(z.strictObject({ unitId: text() }));
 
+/** A font face the app carries in its own folder: a family's file in one weight and style. */
+const fontFaceSchema = z.strictObject({
+  family: text(),
+  file: text().regex(/\.woff2$/i, {
+    error: 'expected the path of a .woff2 file, e.g. "fonts/MySerif-700.woff2"',
+  }),
+  weight: whole(100, 900).optional(),
+  style: oneOf(['normal', 'italic']).optional(),
+});
+
 export const appDocumentSchema = z
   .strictObject({
     $schema: text().optional(),
@@ -239,6 +249,7 @@ export const appDocumentSchema = z
     fontSubsets: list(text())
       .min(1, { error: 'expected at least one font subset, e.g. "latin"' })
       .meta({ description: 'the @fontsource subsets bundled for every family, e.g. "latin", "arabic"' }),
+    fonts: list(fontFaceSchema).optional(),
     colorScheme: colorSchemeSchema,
     theme: appThemeSchema,
     activities: list(pageSchema).min(1, { error: 'expected at least one page' }),
@@ -268,6 +279,7 @@ export type AppDocument = z.output<typeof appDocumentSchema>;
 export type PageDocument = AppDocument['activities'][number];
 export type CardDocument = PageDocument['cards'][number];
 export type TextStyleDocument = z.output<typeof textStyleSchema>;
+export type FontFaceDocument = z.output<typeof fontFaceSchema>;
 export type AppThemeDocument = AppDocument['theme'];
 export type PageThemeDocument = NonNullable<PageDocument['theme']>;
 export type IconDocument = PageDocument['icon'];

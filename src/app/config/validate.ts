@@ -19,8 +19,8 @@ export interface ValidationHost {
   assetExists(path: string): boolean;
   /** The families of the font table: those whose font files a build can bundle. */
   readonly fontFamilies: ReadonlySet<string>;
-  /** The package that would bundle a family the table lacks. */
-  fontPackage(family: string): string;
+  /** How a family the table lacks is added, e.g. "Add its package: npm install @fontsource/x". */
+  fontAdvice(family: string): string;
 }
 
 const contentRoute = /^\/(dashboard|htmlarchive|custompage|audioplayer)_\d{10}_[0-9a-f]{10}$/;
@@ -41,11 +41,10 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
   const style = (record: string, field: string, value: TextStyleConfig | undefined) => {
     const family = value?.fontFamily;
     if (family === undefined || host.fontFamilies.has(family)) return true;
-    const name = host.fontPackage(family);
     fault(
       record,
       `${field}.fontFamily`,
-      `No font family by name '${family}' was found. Add its package: npm install ${name}`,
+      `No font family by name '${family}' was found. ${host.fontAdvice(family)}`,
     );
     return false;
   };
