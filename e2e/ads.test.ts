@@ -42,6 +42,23 @@ test('a page opened after the SDK is ready carries a non-personalised 320 x 50 b
   await expect(advertisement(page)).toHaveCount(0);
 });
 
+test('the dashboard, built before the SDK was ready, shows its banner once it is and a new one after each return', async ({
+  page,
+}) => {
+  await openWhenAdsReady(page);
+  const dashboardBanner = page
+    .locator('.dashboard-banner-slot')
+    .getByRole('region', { name: 'Advertisement' });
+  await expect(dashboardBanner).toBeVisible();
+  await dashboardBanner.evaluate((banner) => banner.setAttribute('data-first-build', ''));
+
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(page.getByRole('heading', { name: customPageTitle })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboardBanner).toBeVisible();
+  await expect(dashboardBanner).not.toHaveAttribute('data-first-build');
+});
+
 test('the second opening of the custom page shows the interstitial first and the page after Close', async ({
   page,
 }) => {
