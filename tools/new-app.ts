@@ -2,7 +2,7 @@
 // (a dashboard, a document page, an audio page with a short tone, an About page, icons from one picture).
 // `--from apps/<other>` copies another app with new ids instead; `--name "Title"` names it;
 // `--icons <picture>` makes the manifest's icons from that picture (also of an app that exists).
-import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, relative, resolve } from 'node:path';
 import { AppFileError, readJsonFile } from './appJson.mjs';
 import { root } from './apps.mjs';
@@ -12,7 +12,14 @@ import { writeIcons, writeScaffoldFiles } from './scaffoldFiles';
 
 const usage = 'npm run new-app -- apps/<name> [--name "Title"] [--from apps/<other>] [--icons <picture>]';
 
-function options(args: readonly string[]) {
+interface Options {
+  readonly folder: string;
+  readonly name?: string;
+  readonly from?: string;
+  readonly icons?: string;
+}
+
+function options(args: readonly string[]): Options {
   const values: Record<string, string> = {};
   const folders: string[] = [];
   for (let index = 0; index < args.length; index += 1) {

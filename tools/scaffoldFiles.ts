@@ -102,6 +102,7 @@ const documentHtml = (title: string, body: string) => `<!doctype html>
 <style>
   body { font-family: sans-serif; line-height: 1.5; margin: 1rem; color: #1d2b2d; background: #f4f1ea; }
   a { color: #2f5d62; }
+  code { overflow-wrap: anywhere; }
 </style>
 </head>
 <body>
