@@ -31,7 +31,7 @@ export function chosenApp(env = process.env) {
   const document = join(folder, 'app.json');
   if (!existsSync(document)) {
     throw new AppFileError(
-      `No app in ${folder}: an app is a folder with an app.json (see the README, "Adding an app")`,
+      `No app in ${folder}: an app is a folder with an app.json (see the README, "Making an app")`,
     );
   }
   const name = basename(folder);
