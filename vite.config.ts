@@ -16,6 +16,7 @@ import {
 import { resolveSettings, settingNames } from './src/config/settings';
 import { appContentSecurityPolicy, previewHeaders } from './tools/appSecurity';
 import { frameAnswersScript, webViewDocuments } from './tools/webViewDocuments';
+import { drawnErrorPage, errorPageFile } from './tools/errorPage';
 import { iconFontsPlugin, picturesPlugin, prerenderPlugin } from './tools/first-screen-plugins';
 import { entryPreloads } from './tools/entryPreloads';
 
@@ -32,6 +33,8 @@ const buildSettings = resolveSettings(settingValues);
 // The build steps of the first screen read the app's pictures from its own folder.
 const firstScreen = { app, assetRoot: chosen.folder };
 const pictures = picturesPlugin(firstScreen);
+const errorPage = drawnErrorPage(appDocument);
+const errorPages = new Map(errorPage === undefined ? [] : [[errorPageFile, errorPage]]);
 const preloads = entryPreloads();
 
 export default defineConfig({
@@ -39,7 +42,7 @@ export default defineConfig({
     preact(),
     appPlugin(chosen),
     preloads.plugin,
-    webViewDocuments([chosen.folder]),
+    webViewDocuments([chosen.folder], errorPages),
     previewHeaders(),
     pictures,
     iconFontsPlugin(firstScreen),

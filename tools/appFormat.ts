@@ -37,7 +37,9 @@ export const appRecords = (): RecordInfo[] => sorted(schemaRecords(inlineSchema(
 function noteOf(records: ReadonlyMap<string, RecordInfo>, record: string, field: FieldInfo): FieldNote {
   const info = records.get(record);
   const note =
-    recordNotes[record]?.fields[field.name] ?? (info?.of && recordNotes[info.of]?.fields[field.name]);
+    recordNotes[record]?.fields[field.name] ??
+    recordNotes[record]?.anyField?.(field.name) ??
+    (info?.of && recordNotes[info.of]?.fields[field.name]);
   if (note) return note;
   if (field.schema.description) return [field.schema.description];
   throw new Error(

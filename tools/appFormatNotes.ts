@@ -1,5 +1,6 @@
 // What each field of app.json means, by record: the text of the format reference and of the editor's
 // hints in apps/app.schema.json. A field the schema has and this table lacks stops `npm run schema`.
+import { catalogues } from '../src/app/words/words';
 
 /** Meaning, then its unit, then an example where neither sample app gives one. */
 export type FieldNote = readonly [meaning: string, unit?: string, example?: unknown];
@@ -8,6 +9,8 @@ export interface RecordNote {
   readonly title: string;
   readonly intro: string;
   readonly fields: Readonly<Record<string, FieldNote>>;
+  /** The note of a field the record has many of alike, by its name. */
+  readonly anyField?: (name: string) => FieldNote;
 }
 
 const px = 'logical pixels';
@@ -29,6 +32,8 @@ export const recordNotes: Readonly<Record<string, RecordNote>> = {
       builderVersion: ['the version of the engine the app was made for, shown on the About page'],
       locale: ["the language tag of the app's texts: the document's `lang`"],
       textDirection: ['"rtl" lays the whole app out right to left (Arabic, Hebrew), "ltr" left to right'],
+      uiLanguage: ["the language of the engine's own words (buttons, labels, messages); left out, English"],
+      uiTexts: ["the app's own text for single engine words, in its language"],
       fontSubsets: ['the subsets of every font family that ship: see [Fonts](#fonts)'],
       fonts: ['font files the app carries in its own folder: see [Fonts](#fonts)'],
       colorScheme: ["the app's colours"],
@@ -64,6 +69,17 @@ export const recordNotes: Readonly<Record<string, RecordNote>> = {
       onError: ['texts on the error colour', colour],
       brightness: ['"dark" or "light": which colours the bars take (surface when dark, primary when light)'],
     },
+  },
+  'ui-texts': {
+    title: 'Engine words',
+    intro:
+      "The app's own text for an engine word, in place of its UI language's. A text with `{name}` in it keeps the same names.",
+    fields: {},
+    anyField: (name) => [
+      `the app's text for the word "${name}"`,
+      undefined,
+      (catalogues.en.texts as Record<string, string>)[name],
+    ],
   },
   'font-face': {
     title: 'Font face',

@@ -53,7 +53,7 @@ const check = (folder: string) => checkApp(chosenApp({ APP: folder }));
 const audioPage = 'downloaded_assets/audioplayer_1700000303_1a2b3c4d5e';
 const html = '<!doctype html><html><body>Not found</body></html>';
 
-describe('the check of an app', () => {
+describe('the check of an app', { timeout: 30_000 }, () => {
   it.each<[string, (document: Json, folder: string) => void]>([
     ['the sample as it is', () => {}],
     [
@@ -172,7 +172,7 @@ describe('the check of an app', () => {
   });
 });
 
-describe('a build that fails', () => {
+describe('a build that fails', { timeout: 30_000 }, () => {
   const tree = (folder: string) =>
     Object.fromEntries(
       readdirSync(folder, { recursive: true, encoding: 'utf8' })

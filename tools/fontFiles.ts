@@ -3,7 +3,9 @@
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { documentTextStyles } from '../src/app/config/checkDocument';
-import type { AppDocument, FontFaceDocument } from '../src/app/config/schema';
+import type { AppDocument } from '../src/app/config/schema';
+
+type FontFaceDocument = NonNullable<AppDocument['fonts']>[number];
 import { fontPackageName, type InstalledFont, root } from './apps.mjs';
 
 export interface FontPlan {

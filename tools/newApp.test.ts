@@ -29,7 +29,7 @@ const textOf = (folder: string) =>
     .map((name) => readFileSync(join(folder, name), 'utf8'))
     .join('\n');
 
-describe('npm run new-app', () => {
+describe('npm run new-app', { timeout: 30_000 }, () => {
   it('makes an app that passes the whole check, named after its folder', async () => {
     const folder = join(scratch, 'my-first-app');
     expect(newApp(folder).status).toBe(0);

@@ -41,7 +41,7 @@ function* htmlFiles(dir: string): Generator<string> {
 }
 
 /** A shipped document as the view gets it. */
-function prepared(path: string, preamble: string): string {
+function prepared(path: string, preamble: string, drawn?: string): string {
   const folder = dirname(path);
   const readPicture = (relativePath: string) => {
     const picture = resolve(folder, relativePath);
@@ -50,7 +50,7 @@ function prepared(path: string, preamble: string): string {
       return undefined;
     return readFileSync(picture);
   };
-  const html = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
+  const html = (drawn ?? readFileSync(path, 'utf8')).replace(/^\uFEFF/, '');
   return withPreamble(withAskedRefresh(withInlinePictures(html, readPicture)), preamble);
 }
 
@@ -58,7 +58,11 @@ function prepared(path: string, preamble: string): string {
  * Prepares every shipped HTML document: those of the engine's public/ folder and those of the app's own
  * folders (`appRoots`, e.g. the chosen app's folder, whose files keep their paths below it).
  */
-export function webViewDocuments(appRoots: readonly string[] = []): Plugin {
+export function webViewDocuments(
+  appRoots: readonly string[] = [],
+  /** Documents the build draws for the app, by path, in place of public/'s file of that path. */
+  drawn: ReadonlyMap<string, string> = new Map(),
+): Plugin {
   let config: ResolvedConfig;
   let preamble: Promise<string> | undefined;
   const preambleOnce = () =>
@@ -81,11 +85,8 @@ export function webViewDocuments(appRoots: readonly string[] = []): Plugin {
       const added = await preambleOnce();
       for (const documentRoot of documentRoots()) {
         for (const path of htmlFiles(documentRoot)) {
-          this.emitFile({
-            type: 'asset',
-            fileName: relative(documentRoot, path).split(sep).join('/'),
-            source: prepared(path, added),
-          });
+          const fileName = relative(documentRoot, path).split(sep).join('/');
+          this.emitFile({ type: 'asset', fileName, source: prepared(path, added, drawn.get(fileName)) });
         }
       }
     },
@@ -112,7 +113,7 @@ export function webViewDocuments(appRoots: readonly string[] = []): Plugin {
         }
         preambleOnce().then((added) => {
           response.setHeader('Content-Type', 'text/html;charset=utf-8');
-          response.end(prepared(path, added));
+          response.end(prepared(path, added, drawn.get(pathname.replace(/^\/+/, ''))));
         }, next);
       });
     },

@@ -10,6 +10,7 @@ import type {
   HtmlPageConfig,
 } from '../../src/app/config/types';
 import { runStartup } from '../../src/app/startup/startup';
+import { engineWords } from '../../src/app/words/words';
 import { buildAppConfig } from '../../src/config';
 import { settings } from '../../src/config/settings';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
@@ -94,6 +95,13 @@ function testConfig(): AppConfig {
       };
       return { config, cards };
     });
+  }
+  if (testCase === 'spanish') {
+    // Spanish words on a page in English, one of them the app's own.
+    return {
+      ...app,
+      words: engineWords({ uiLanguage: 'es', overrides: { search: 'Busca' }, pageLanguage: 'en-US' }),
+    };
   }
   return app;
 }

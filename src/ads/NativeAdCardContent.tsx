@@ -8,6 +8,7 @@ import type { NativeAdManager, NativeAdSession } from './nativeAdManager';
 import { nativeAdOptions } from './nativeAdOptions';
 import { useSdkReady } from './useSdkReady';
 import './ads.css';
+import { useWords } from '../app/words/useWords';
 
 interface NativeAdCardContentProps {
   dashboard: DashboardConfig;
@@ -49,6 +50,7 @@ interface NativeAdViewProps {
 
 function NativeAdView({ manager, session, onFailed, failureColor }: NativeAdViewProps) {
   const [state, setState] = useState(session.state);
+  const words = useWords();
   const host = useRef<HTMLDivElement>(null);
   const onFailedRef = useRef(onFailed);
   onFailedRef.current = onFailed;
@@ -77,7 +79,13 @@ function NativeAdView({ manager, session, onFailed, failureColor }: NativeAdView
       {!state.loaded && state.failed ? <AdFailedView color={failureColor} /> : null}
       {!state.loaded && !state.failed ? (
         <div class="native-ad-overlay">
-          <svg class="native-ad-spinner" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+          <svg
+            class="native-ad-spinner"
+            viewBox="0 0 40 40"
+            role="progressbar"
+            aria-label={words.texts.loading}
+            lang={words.lang('loading')}
+          >
             <circle cx="20" cy="20" r="16" />
           </svg>
         </div>

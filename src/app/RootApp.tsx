@@ -8,6 +8,8 @@ import { loadedScreen, loadScreen } from './screens';
 import { AppServicesContext, type AppServices, PageContext, useAppServices } from './ui/contexts';
 import { useObservable } from './ui/hooks';
 import { PageFocus } from './ui/pageFocus';
+import { WordsContext } from './words/useWords';
+import { Progress } from './ui/Progress';
 
 /** The root of the UI: every page of the stack stays mounted; only the top one is shown. */
 export function RootApp({ services }: { services: AppServices }) {
@@ -41,11 +43,13 @@ export function RootApp({ services }: { services: AppServices }) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      <div class="app-root" ref={root}>
-        {stack.map((entry, index) => (
-          <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
-        ))}
-      </div>
+      <WordsContext.Provider value={services.config.words}>
+        <div class="app-root" ref={root}>
+          {stack.map((entry, index) => (
+            <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
+          ))}
+        </div>
+      </WordsContext.Provider>
     </AppServicesContext.Provider>
   );
 }
@@ -122,7 +126,7 @@ function Screen({ route, onReady }: ScreenProps) {
     if (component) onReady();
   }, [component, onReady]);
   if (!config) return null;
-  if (!component) return <div class="page-loading" role="progressbar" aria-label="Loading" />;
+  if (!component) return <Progress class="page-loading" label="loading" />;
   const Component = component;
   return <Component config={config} />;
 }

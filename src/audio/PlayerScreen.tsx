@@ -6,6 +6,7 @@ import { SnackBarProvider } from '../app/ui/snackBar';
 import { PlayerBody } from './screen/PlayerBody';
 import { PlayerContext, type PlayerContextValue } from './screen/playerContext';
 import { PlayerMessages } from './screen/PlayerMessages';
+import { useWords } from '../app/words/useWords';
 import { setAsLeadingAction } from './controls/playerExtras';
 import { useAudioPageController } from './screen/useAudioPageController';
 import './screen/player.css';
@@ -13,7 +14,11 @@ import './screen/player.css';
 export function PlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const controller = useAudioPageController(config);
   const player = useMemo<PlayerContextValue>(() => ({ controller, config }), [controller, config]);
-  const leadingActions = useMemo((): readonly ShellAction[] => [setAsLeadingAction(player)], [player]);
+  const words = useWords();
+  const leadingActions = useMemo(
+    (): readonly ShellAction[] => [setAsLeadingAction(player, words)],
+    [player, words],
+  );
   return (
     <PlayerContext.Provider value={player}>
       <SnackBarProvider>

@@ -6,6 +6,7 @@ import { lazy } from './lazy';
 import { activity, type PageContext } from './loadPages';
 import { appTheme, colorScheme, pageTheme } from './loadTheme';
 import type { AppDocument } from './schema';
+import { engineWords } from '../words/words';
 import type { Activity, ActivityConfig, AppConfig, DrawerConfig } from './types';
 
 /** The per-build settings a configuration never names: the services' addresses and keys. */
@@ -85,5 +86,10 @@ export function loadAppConfig(document: AppDocument, options: LoadOptions): AppC
     ...(document.analyticsUserId !== undefined && { analyticsUserId: document.analyticsUserId }),
     pageHook: { ...document.pageHook, appId: document.appId },
     errorReporting: { projectNumber: document.errorReporting.projectNumber, dsn: settings.errorReportingDsn },
+    words: engineWords({
+      ...(document.uiLanguage !== undefined && { uiLanguage: document.uiLanguage }),
+      ...(document.uiTexts !== undefined && { overrides: document.uiTexts }),
+      pageLanguage: document.locale,
+    }),
   };
 }

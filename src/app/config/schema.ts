@@ -2,6 +2,8 @@
 // with and that `apps/app.schema.json` is generated from. The app's bundle imports only its types: the
 // check has validated the document before the build, so the phone never runs the validator.
 import { z } from 'zod';
+import { templateNames, wordKeys } from '../words/catalogue';
+import { catalogues, uiLanguages } from '../words/words';
 
 const text = () => z.string({ error: 'expected a text' });
 const flag = () => z.boolean({ error: 'expected true or false' });
@@ -42,9 +44,7 @@ const iconSchema = z.strictObject({
 });
 
 export const textStyleSchema = z.strictObject({
-  fontFamily: text()
-    .optional()
-    .meta({ description: 'a family of the font table: bundled from its @fontsource package' }),
+  fontFamily: text().optional(),
   fontSize: number(1, 200).optional(),
   fontWeight: whole(100, 900).optional(),
   fontStyle: oneOf(['normal', 'italic']).optional(),
@@ -220,14 +220,28 @@ const pageSchema = z.discriminatedUnion(
   { error: 'expected a page of kind "dashboard", "html", "audio" or "about"' },
 );
 
+/** Single engine words in the app's own text; a template keeps the places of the default's. */
+const uiTextsSchema = z.strictObject(
+  Object.fromEntries(
+    wordKeys.map((key) => {
+      const places = templateNames(catalogues.en.texts[key]);
+      const error = `expected a text with the places ${places.map((name) => `{${name}}`).join(', ')}`;
+      const entry = places.length
+        ? text().refine((value) => templateNames(value).sort().join() === [...places].sort().join(), {
+            error,
+          })
+        : text();
+      return [key, entry.optional()];
+    }),
+  ) as Record<(typeof wordKeys)[number], z.ZodOptional<z.ZodString>>,
+);
+
 const unitList = list(z.strictObject({ unitId: text() }));
 
 /** A font face the app carries in its own folder: a family's file in one weight and style. */
 const fontFaceSchema = z.strictObject({
   family: text(),
-  file: text().regex(/\.woff2$/i, {
-    error: 'expected the path of a .woff2 file, e.g. "fonts/MySerif-700.woff2"',
-  }),
+  file: text().regex(/\.woff2$/i, { error: 'expected a .woff2 file, e.g. "fonts/MySerif-700.woff2"' }),
   weight: whole(100, 900).optional(),
   style: oneOf(['normal', 'italic']).optional(),
 });
@@ -246,9 +260,13 @@ export const appDocumentSchema = z
       error: 'expected a language tag, e.g. "en-US" or "ar"',
     }),
     textDirection: oneOf(['ltr', 'rtl']),
-    fontSubsets: list(text())
-      .min(1, { error: 'expected at least one font subset, e.g. "latin"' })
-      .meta({ description: 'the @fontsource subsets bundled for every family, e.g. "latin", "arabic"' }),
+    uiLanguage: oneOf(uiLanguages)
+      .optional()
+      .meta({ description: "the language of the engine's own words; absent: the default (English) texts" }),
+    uiTexts: uiTextsSchema
+      .optional()
+      .meta({ description: "the app's own text for single engine words, in the app's language" }),
+    fontSubsets: list(text()).min(1, { error: 'expected at least one font subset, e.g. "latin"' }),
     fonts: list(fontFaceSchema).optional(),
     colorScheme: colorSchemeSchema,
     theme: appThemeSchema,
@@ -264,14 +282,12 @@ export const appDocumentSchema = z
     nativeUnits: unitList,
     interstitialIntervalMs: whole(0),
     initialRoute: text(),
-    adControl: z
-      .strictObject({ enabled: flag() })
-      .meta({ description: 'the address and keys are settings of the build; false sends nothing' }),
+    adControl: z.strictObject({ enabled: flag() }),
     analyticsUserId: text().optional(),
     pageHook: z.strictObject({ flag: flag(), value1: whole(0), value2: whole(0), text: text() }),
-    errorReporting: z
-      .strictObject({ projectNumber: text().regex(/^\d+$/, { error: 'expected a decimal number as text' }) })
-      .meta({ description: 'the DSN is a setting of the build' }),
+    errorReporting: z.strictObject({
+      projectNumber: text().regex(/^\d+$/, { error: 'expected a decimal number as text' }),
+    }),
   })
   .meta({ title: 'Generated app configuration' });
 
@@ -279,7 +295,6 @@ export type AppDocument = z.output<typeof appDocumentSchema>;
 export type PageDocument = AppDocument['activities'][number];
 export type CardDocument = PageDocument['cards'][number];
 export type TextStyleDocument = z.output<typeof textStyleSchema>;
-export type FontFaceDocument = z.output<typeof fontFaceSchema>;
 export type AppThemeDocument = AppDocument['theme'];
 export type PageThemeDocument = NonNullable<PageDocument['theme']>;
 export type IconDocument = PageDocument['icon'];

@@ -1,3 +1,4 @@
+import type { Words } from '../words/words';
 // Records of the generated configuration. Page-tree records compare by value
 // (see `recordsEqual`); ad unit records carry run-time state and are mutable.
 import type { InterstitialAd } from '../../platform/adsSdk';
@@ -246,4 +247,6 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly pageHook: PageHookConfig;
   readonly errorReporting: ErrorReportingConfig;
+  /** The engine's own words in the app's UI language, with the app's overrides. */
+  readonly words: Words;
 }

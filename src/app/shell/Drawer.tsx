@@ -7,10 +7,14 @@ import { Icon, MaterialIcon } from '../ui/Icon';
 import { useAppServices, useTheme } from '../ui/contexts';
 import { ModalLayer } from '../ui/ModalLayer';
 import type { DrawerState } from './drawerState';
+import { useContainerLabel } from '../words/containerLabel';
+import { useWords } from '../words/useWords';
 
 export function Drawer({ state }: { state: DrawerState }) {
   const { config, launcher, navigator, report, openAbout: pushAbout } = useAppServices();
   const pageTheme = useTheme();
+  const words = useWords();
+  const navigationLabel = useContainerLabel('navigation');
   const theme = useMemo(() => buildDrawerTheme(pageTheme), [pageTheme]);
   const drawer = config.drawer;
   const openEntry = (entry: DrawerEntry) =>
@@ -23,7 +27,8 @@ export function Drawer({ state }: { state: DrawerState }) {
     // A modal layer: the page behind the scrim is out of reach, and back or Escape closes the drawer.
     <ModalLayer kind="drawer" open={state.isOpen} class="drawer-layer" onDismiss={state.close}>
       <div class="drawer-scrim" onClick={state.close} />
-      <nav class="drawer-panel" aria-label="Navigation" style={themeVars(theme)}>
+      <nav class="drawer-panel" {...navigationLabel.props} style={themeVars(theme)}>
+        {navigationLabel.text}
         <div class="drawer-header" style={{ background: argbToCss(theme.colorScheme.primary) }}>
           <div style={fontCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
           <div style={fontCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
@@ -46,7 +51,9 @@ export function Drawer({ state }: { state: DrawerState }) {
             <span class="drawer-entry-leading">
               <MaterialIcon codePoint={0xe33d} color={argbToCss(theme.colorScheme.primaryVariant)} />
             </span>
-            <span class="drawer-entry-title">About</span>
+            <span class="drawer-entry-title" lang={words.lang('about')}>
+              {words.texts.about}
+            </span>
           </button>
         </div>
       </nav>

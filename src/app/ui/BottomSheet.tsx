@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
+import type { WordKey } from '../words/catalogue';
 import { ModalLayer } from './ModalLayer';
 
 interface BottomSheetProps {
-  readonly label: string;
+  readonly label: WordKey;
   /** Back, Escape or a tap above the sheet. */
   readonly onDismiss: () => void;
   /** The sheet's panel; it lies along the bottom edge. */
@@ -12,7 +13,7 @@ interface BottomSheetProps {
 /** A modal bottom sheet, open while it is drawn. */
 export function BottomSheet({ label, onDismiss, children }: BottomSheetProps) {
   return (
-    <ModalLayer kind="sheet" open class="bottom-sheet" label={label} onDismiss={onDismiss}>
+    <ModalLayer kind="sheet" open class="bottom-sheet" labelKey={label} onDismiss={onDismiss}>
       {children}
     </ModalLayer>
   );

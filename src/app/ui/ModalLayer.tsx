@@ -3,12 +3,15 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { tabbable as listTabbable } from 'tabbable';
 import type { LayerKind } from '../navigation/layerStack';
 import { useBackRequest, useLayer } from './useLayer';
+import type { WordKey } from '../words/catalogue';
+import { useContainerLabel } from '../words/containerLabel';
 import './layers.css';
 
 interface ModalLayerProps {
   readonly kind: Extract<LayerKind, 'menu' | 'sheet' | 'drawer'>;
   readonly open: boolean;
-  readonly label?: string;
+  /** The layer's name, in the engine's words. */
+  readonly labelKey?: WordKey | undefined;
   readonly class: string;
   /** Closes the layer: a back request, an outside tap, or a page pushed over it. */
   readonly onDismiss: () => void;
@@ -21,7 +24,8 @@ interface ModalLayerProps {
  * lies above it) and moves focus to its first control. Tab and Shift+Tab cycle inside, and focus goes
  * back to where it was when it closes. A tap on the layer outside its content closes it.
  */
-export function ModalLayer({ kind, open, label, class: className, onDismiss, children }: ModalLayerProps) {
+export function ModalLayer({ kind, open, labelKey, class: className, onDismiss, children }: ModalLayerProps) {
+  const label = useContainerLabel(labelKey);
   const dialog = useRef<HTMLDialogElement>(null);
   const openRef = useRef(open);
   openRef.current = open;
@@ -48,7 +52,7 @@ export function ModalLayer({ kind, open, label, class: className, onDismiss, chi
       class={`modal-layer ${className}`}
       data-kind={kind}
       data-open={open}
-      aria-label={label}
+      {...label.props}
       onClick={(event) => event.target === event.currentTarget && onDismiss()}
       onKeyDown={(event) => tabbable.current && cycleFocus(event, tabbable.current)}
       onCancel={(event) => {
@@ -59,6 +63,7 @@ export function ModalLayer({ kind, open, label, class: className, onDismiss, chi
       }}
       onClose={() => openRef.current && onDismiss()}
     >
+      {label.text}
       {children}
     </dialog>
   );
