@@ -2,7 +2,7 @@
 // which font families it can name (those it carries, then the installed packages').
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ValidationHost } from '../src/app/config/validate';
+import type { ValidationHost } from '../src/core/config/validate';
 import { type InstalledFont, root } from './apps.mjs';
 import { staysInside } from './documentChecks';
 import { fontAdvice } from './fontFiles';

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
-import { appDocumentSchema } from '../src/app/config/schema';
+import { appDocumentSchema } from '../src/core/config/schema';
 import { guide } from './appFormatGuide';
 import { type FieldNote, recordNotes } from './appFormatNotes';
 import {

@@ -1,6 +1,6 @@
 // The reference's guide: how the records fit together (routes, cards, links, icons, fonts, ads, audio).
 // The field tables after it are generated from the schema.
-import { configuredMaterialGlyphs } from '../src/app/ui/iconGlyphs';
+import { configuredMaterialGlyphs } from '../src/core/ui/iconGlyphs';
 import { maxTextBytes } from './documentChecks';
 import { manifestIcons } from './manifestIcons';
 

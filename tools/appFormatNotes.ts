@@ -1,6 +1,6 @@
 // What each field of app.json means, by record: the text of the format reference and of the editor's
 // hints in apps/app.schema.json. A field the schema has and this table lacks stops `npm run schema`.
-import { catalogues } from '../src/app/words/words';
+import { catalogues } from '../src/core/words/words';
 
 /** Meaning, then its unit, then an example where neither sample app gives one. */
 export type FieldNote = readonly [meaning: string, unit?: string, example?: unknown];

@@ -1,7 +1,7 @@
 // The whole check of one app, run by `npm run check-config` and before every build writes anything:
 // its configuration document, its records, its font files and every file it ships.
-import { checkAppDocument, schemaFaults } from '../src/app/config/checkDocument';
-import type { AppDocument } from '../src/app/config/schema';
+import { checkAppDocument, schemaFaults } from '../src/core/config/checkDocument';
+import type { AppDocument } from '../src/core/config/schema';
 import { appAssetHost } from './appAssets';
 import { appRecords } from './appFormat';
 import { audioFaults, carriedFontFaults, glyphFaults, iconFileFaults, pictureFaults } from './appFileChecks';

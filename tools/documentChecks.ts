@@ -2,7 +2,7 @@
 // texts, where asset paths point, the addresses of link cards and cards listed twice. Each fault starts
 // with its JSON path.
 import { posix } from 'node:path';
-import type { AppDocument } from '../src/app/config/schema';
+import type { AppDocument } from '../src/core/config/schema';
 
 /** A text field past this many bytes of UTF-8 is refused: it would ride in the app's start script. */
 export const maxTextBytes = 200 * 1024;

@@ -1,5 +1,5 @@
 // Each fault of the check ends with a link to the reference's row of its field (docs/app-format.md).
-import type { AppDocument } from '../src/app/config/schema';
+import type { AppDocument } from '../src/core/config/schema';
 import { fieldLink, formatLink } from './appFormat';
 import type { RecordInfo } from './appFormatRecords';
 

@@ -2,11 +2,11 @@
 // the weight and style it asks for, in each subset the app lists. Nothing is fetched at run time.
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { documentTextStyles } from '../src/app/config/checkDocument';
-import type { AppDocument } from '../src/app/config/schema';
+import { documentTextStyles } from '../src/core/config/checkDocument';
+import type { AppDocument } from '../src/core/config/schema';
+import { fontPackageName, type InstalledFont, root } from './apps.mjs';
 
 type FontFaceDocument = NonNullable<AppDocument['fonts']>[number];
-import { fontPackageName, type InstalledFont, root } from './apps.mjs';
 
 export interface FontPlan {
   /** CSS modules to import, e.g. "@fontsource/lato/latin-700.css". */

@@ -7,7 +7,7 @@ import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import { AppFileError } from './appJson.mjs';
-import { configuredMaterialGlyphs, controlGlyphs } from '../src/app/ui/iconGlyphs';
+import { configuredMaterialGlyphs, controlGlyphs } from '../src/core/ui/iconGlyphs';
 import type { AppBuildInputs, Found } from './build-inputs';
 import { cachedFolder, hashOf } from './build-cache';
 

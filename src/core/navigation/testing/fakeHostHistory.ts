@@ -27,6 +27,10 @@ export class FakeHostHistory implements HistoryPort {
     return entry === outside ? undefined : entry;
   }
 
+  entriesBefore(): number {
+    return this.index - 1;
+  }
+
   push(entry: HostEntry): void {
     this.entries.splice(this.index + 1, Infinity, entry);
     this.index += 1;

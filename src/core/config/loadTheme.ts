@@ -8,9 +8,9 @@ import {
   type CardShapeStyle,
   type IconStyle,
   type TextTheme,
-  textRoles,
   type ThemeConfig,
 } from '../theme/themeConfig';
+import { textRoles } from '../theme/textRoles';
 import type { IconValue, TextStyleConfig } from './primitives';
 import type {
   AppDocument,

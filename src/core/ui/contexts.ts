@@ -1,8 +1,5 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AdServices } from '../../ads/adServices';
-import type { ArtworkWatcher } from '../../audio/artwork/artworkWatcher';
-import type { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import type { Platform } from '../../platform/platform';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { ActivityLauncher } from '../navigation/launcher';
@@ -10,6 +7,11 @@ import type { AppNavigator, RouteEntry } from '../navigation/navigator';
 import type { CurrentRouteTracker } from '../navigation/routeTracker';
 import type { ThemeConfig } from '../theme/themeConfig';
 
+/**
+ * The services record the composition hands every component. The frame's own parts are declared here; a
+ * feature adds its part by augmenting this interface beside its own types, so the frame names no feature
+ * and the record the composition builds is still checked whole.
+ */
 export interface AppServices {
   readonly config: AppConfig;
   readonly platform: Platform;
@@ -18,11 +20,6 @@ export interface AppServices {
   /** Reports an error to the guarded context without throwing it. */
   readonly report: (error: unknown) => void;
   readonly launcher: ActivityLauncher;
-  readonly ads: AdServices;
-  /** The one playback handler that owns the media session, and its sleep timer; outlives every page. */
-  readonly playback: ServiceHandlerHolder;
-  /** Playback's artwork: follows the current track for the lock screen and every player page. */
-  readonly artwork: ArtworkWatcher;
   /**
    * Opens a page through the launcher's interceptors (ads, analytics). Settles once the page is pushed;
    * failures go to `report`, so it never rejects.

@@ -39,7 +39,10 @@ export class HistoryMirror {
     private readonly moved: (delta: number, entry: HostEntry) => void,
     restored: HostEntry | undefined,
   ) {
-    this.hostPosition = restored?.position ?? 0;
+    // A mark that claims more entries below it than the host has (a forged state, an entry moved to
+    // the start) is taken from where the host really stands: the pages above are given entries anew,
+    // so back walks through them and stops at the app's first entry.
+    this.hostPosition = Math.min(restored?.position ?? 0, port.entriesBefore());
     port.onMove((entry) => this.onMove(entry));
     this.sync();
   }

@@ -3,7 +3,8 @@ import { buildAppConfig } from '../../config';
 import type { AppColorScheme } from './colorScheme';
 import { dividerColor, onPrimarySurface, primarySurface } from './colorScheme';
 import { createFontFamilyTable, lookupFontFamily } from './fontFamilyTable';
-import { buildAppTheme, buildDrawerTheme, pageTheme, textRoles } from './themeConfig';
+import { textRoles } from './textRoles';
+import { buildAppTheme, buildDrawerTheme, pageTheme } from './themeConfig';
 
 describe('font family lookup', () => {
   const table = createFontFamilyTable(['Roboto', 'Lato', 'Amiri', 'Lato']);

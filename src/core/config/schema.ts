@@ -2,6 +2,7 @@
 // with and that `apps/app.schema.json` is generated from. The app's bundle imports only its types: the
 // check has validated the document before the build, so the phone never runs the validator.
 import { z } from 'zod';
+import { type TextRole, textRoles } from '../theme/textRoles';
 import { templateNames, wordKeys } from '../words/catalogue';
 import { catalogues, uiLanguages } from '../words/words';
 
@@ -51,25 +52,9 @@ export const textStyleSchema = z.strictObject({
   color: colorSchema.optional(),
 });
 
-const textRoleNames = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-
 const textThemeSchema = z.strictObject(
-  Object.fromEntries(textRoleNames.map((role) => [role, textStyleSchema])) as Record<
-    (typeof textRoleNames)[number],
+  Object.fromEntries(textRoles.map((role) => [role, textStyleSchema])) as Record<
+    TextRole,
     typeof textStyleSchema
   >,
 );

@@ -1,13 +1,12 @@
 // Turns a generated app's configuration document into the records the engine runs on.
-import type { AdUnitFactory } from '../../ads/adRuntime';
-import { adControlOff } from '../../services/adControlClient';
 import type { FontFamilyTable } from '../theme/fontFamilyTable';
+import type { AdUnitFactory } from './adUnits';
 import { lazy } from './lazy';
 import { activity, type PageContext } from './loadPages';
 import { appTheme, colorScheme, pageTheme } from './loadTheme';
 import type { AppDocument } from './schema';
 import { engineWords } from '../words/words';
-import type { Activity, ActivityConfig, AppConfig, DrawerConfig } from './types';
+import { type Activity, type ActivityConfig, adControlOff, type AppConfig, type DrawerConfig } from './types';
 
 /** The per-build settings a configuration never names: the services' addresses and keys. */
 export interface ServiceSettings {

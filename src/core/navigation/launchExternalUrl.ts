@@ -1,4 +1,4 @@
-import type { UrlLauncherPort } from '../platform/urlLauncher';
+import type { UrlLauncherPort } from '../../platform/urlLauncher';
 
 /** Opens an address outside the app; callers do not wait, so a failure reaches the guarded context. */
 export async function launchExternalUrl(launcher: UrlLauncherPort, url: string): Promise<void> {

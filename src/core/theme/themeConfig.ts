@@ -8,23 +8,8 @@ import {
   primarySurface,
   withOpacity,
 } from './colorScheme';
+import { defaultTextSizes, type TextRole, textRoles } from './textRoles';
 
-export const textRoles = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-export type TextRole = (typeof textRoles)[number];
 export type TextTheme = Readonly<Record<TextRole, TextStyleConfig>>;
 
 export interface IconStyle {
@@ -80,29 +65,12 @@ export interface ThemeConfig {
   readonly dividerStyle?: DividerStyle;
 }
 
-/** Material 2018 default sizes; the toolkit's base when a theme sets none. */
-const defaultSizes: Record<TextRole, number> = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
-
 function typography(color: Argb): TextTheme {
   const theme = {} as Record<TextRole, TextStyleConfig>;
   for (const role of textRoles) {
     theme[role] = {
       fontFamily: 'Roboto',
-      fontSize: defaultSizes[role],
+      fontSize: defaultTextSizes[role],
       fontWeight: role === 'headline6' ? 500 : 400,
       color,
     };

@@ -20,6 +20,9 @@ export type BackHandler = () => boolean | Promise<boolean>;
 /** Page handlers by priority, higher first; the page's layers (search, drawer, menus) come before all. */
 export const BackPriority = { webViewHistory: 50 } as const;
 
+/** The browser keeps 50 entries of a session; a mark with more pages was not made by the app. */
+export const maxRestoredPages = 50;
+
 export class UnknownRouteError extends Error {
   constructor(route: string) {
     super(`Could not find a generator for route RouteSettings("${route}", null) in the navigator.`);
@@ -201,6 +204,7 @@ export class AppNavigator {
   private isOwnEntry(entry: HostEntry): boolean {
     const { position, routes, layer } = entry;
     return (
+      routes.length <= maxRestoredPages &&
       routes.length === position + (layer ? 0 : 1) &&
       routes[0] === this.initialRoute &&
       routes.every((route) => this.hasRoute(route))

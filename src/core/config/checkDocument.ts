@@ -1,8 +1,8 @@
 // The configuration check of a JSON document: the schema first, every fault named by its JSON path;
 // then the checks across records, each fault named by its record and field.
-import { plainAdUnits } from '../../ads/adRuntime';
+import { plainAdUnits } from './adUnits';
 import { createFontFamilyTable } from '../theme/fontFamilyTable';
-import { textRoles } from '../theme/themeConfig';
+import { textRoles } from '../theme/textRoles';
 import { loadAppConfig } from './loadAppConfig';
 import { type AppDocument, appDocumentSchema, type TextStyleDocument } from './schema';
 import { formatFault, validateAppConfig, type ValidationHost } from './validate';

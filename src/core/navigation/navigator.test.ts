@@ -304,6 +304,21 @@ describe('AppNavigator and the host history', () => {
       { position: 0, routes: ['/page'], layer: false },
       ['/dashboard'],
     ],
+    [
+      'rebuilds as many pages as the browser keeps entries',
+      { position: 49, routes: ['/dashboard', ...Array<string>(49).fill('/page')], layer: false },
+      ['/dashboard', ...Array<string>(49).fill('/page')],
+    ],
+    [
+      'starts fresh on more pages than the browser keeps entries',
+      { position: 50, routes: ['/dashboard', ...Array<string>(50).fill('/page')], layer: false },
+      ['/dashboard'],
+    ],
+    [
+      'starts fresh on a forged mark of thousands of pages',
+      { position: 2999, routes: ['/dashboard', ...Array<string>(2999).fill('/page')], layer: false },
+      ['/dashboard'],
+    ],
   ])('%s', async (_name, mark, expected) => {
     const host = new FakeHostHistory();
     host.entries = [
@@ -324,6 +339,29 @@ describe('AppNavigator and the host history', () => {
     } else {
       expect(host.current()).toEqual({ position: 0, routes: ['/dashboard'], layer: false });
     }
+  });
+});
+
+describe('AppNavigator on a mark of the first entry', () => {
+  it.each<[string, HostEntry]>([
+    ['pages', { position: 2, routes: ['/dashboard', '/page', '/about'], layer: false }],
+    ['a layer', { position: 2, routes: ['/dashboard', '/page'], layer: true }],
+  ])('rebuilds its %s on entries of their own and never walks out of the app', async (_name, mark) => {
+    const host = new FakeHostHistory();
+    host.entries = ['outside', mark];
+    const { navigator } = setup(host);
+    await settle();
+    expectInStep(navigator, host);
+    for (let press = 0; press < mark.routes.length + 1; press += 1) {
+      await host.goWithinApp(-1);
+      await settle();
+    }
+    expect(routesOf(navigator)).toEqual(['/dashboard']);
+    await navigator.backRequest();
+    await settle();
+    expect(host.leftApp).toBe(false);
+    expect(host.index).toBe(1);
+    expectInStep(navigator, host);
   });
 });
 

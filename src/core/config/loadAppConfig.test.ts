@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type AdUnitFactory, plainAdUnits } from '../../ads/adRuntime';
+import { type AdUnitFactory, plainAdUnits } from './adUnits';
 import { createFontFamilyTable, type FontFamilyTable } from '../theme/fontFamilyTable';
 import { recordsEqual } from './equality';
 import { loadAppConfig } from './loadAppConfig';

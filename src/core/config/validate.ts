@@ -1,5 +1,5 @@
 import type { ThemeConfig } from '../theme/themeConfig';
-import { textRoles } from '../theme/themeConfig';
+import { textRoles } from '../theme/textRoles';
 import {
   type ActivityConfig,
   AudioSourceType,

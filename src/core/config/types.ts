@@ -208,6 +208,9 @@ export interface NativeUnitConfig {
   personalized: boolean;
 }
 
+/** A base URL of "off" keeps the client silent (builds measured without the service). */
+export const adControlOff = 'off';
+
 export interface AdControlConfig {
   readonly baseUrl: string;
   readonly appKey: string;
