@@ -1,6 +1,6 @@
 // Checks of an app's files, as the build and the phone will read them: pictures decode, tracks are audio
 // with a duration, the manifest's icons are PNGs of their sizes, every configured icon has its glyph.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
@@ -8,6 +8,7 @@ import { parseFile } from 'music-metadata';
 import sharp from 'sharp';
 import type { AppDocument } from '../src/core/config/schema';
 import { type IconFont, iconFontOf } from '../src/core/ui/iconGlyphs';
+import { filesUnder } from './appPlugin';
 import { root } from './apps.mjs';
 import type { Found } from './build-inputs';
 import { assetPaths, staysInside } from './documentChecks';
@@ -20,15 +21,6 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export function assetFile(folder: string, path: string): string | undefined {
   if (!staysInside(path)) return undefined;
   return [folder, join(root, 'public')].map((base) => join(base, path)).find((file) => existsSync(file));
-}
-
-function* filesUnder(dir: string): Generator<string> {
-  if (!existsSync(dir)) return;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
 }
 
 export async function pictureFaults(folder: string, document: AppDocument): Promise<string[]> {

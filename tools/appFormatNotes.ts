@@ -16,6 +16,11 @@ export interface RecordNote {
 const px = 'logical pixels';
 const colour = 'ARGB colour';
 
+const iconSize: Record<string, FieldNote> = {
+  size: ['size of an icon', px],
+  opacity: ['0 is invisible, 1 opaque', 'fraction'],
+};
+
 const role = (use: string): FieldNote => [`text style of the ${use}`];
 
 export const recordNotes: Readonly<Record<string, RecordNote>> = {
@@ -136,19 +141,12 @@ export const recordNotes: Readonly<Record<string, RecordNote>> = {
   'app-icon-style': {
     title: 'App icon style',
     intro: 'Size and opacity of the icons on pages; their colour follows the scheme.',
-    fields: {
-      size: ['size of an icon', px],
-      opacity: ['0 is invisible, 1 opaque', 'fraction'],
-    },
+    fields: iconSize,
   },
   'icon-style': {
     title: 'Icon style',
     intro: "The colour, size and opacity of a bar's icons.",
-    fields: {
-      color: ['colour of the icons', colour],
-      size: ['size of an icon', px],
-      opacity: ['0 is invisible, 1 opaque', 'fraction'],
-    },
+    fields: { color: ['colour of the icons', colour], ...iconSize },
   },
   'card-shape': {
     title: 'Card shape',

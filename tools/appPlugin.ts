@@ -26,7 +26,8 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
 };
 
-function* filesUnder(dir: string): Generator<string> {
+/** Every file under a folder, at any depth; none when the folder is missing. */
+export function* filesUnder(dir: string): Generator<string> {
   if (!existsSync(dir)) return;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);

@@ -4,6 +4,7 @@
 import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseJsonText } from './appJson.mjs';
+import { filesUnder } from './appPlugin';
 import { newId } from './scaffoldDocument';
 
 const idPattern =
@@ -11,14 +12,6 @@ const idPattern =
 
 /** The files whose text may name an id: the document and the app's HTML, styles and scripts. */
 const isText = (name: string) => /\.(json|html?|css|js|svg|txt)$/i.test(name);
-
-function* files(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
 
 export function copyWithNewIds(source: string, target: string, names: { appName?: string; appId: string }) {
   const text = readFileSync(join(source, 'app.json'), 'utf8');
@@ -29,7 +22,7 @@ export function copyWithNewIds(source: string, target: string, names: { appName?
   }
   const replace = (value: string) => value.replace(idPattern, (id) => renamed.get(id) ?? id);
   cpSync(source, target, { recursive: true });
-  for (const file of files(target)) {
+  for (const file of filesUnder(target)) {
     if (isText(file)) writeFileSync(file, replace(readFileSync(file, 'utf8')));
   }
   const assets = join(target, 'downloaded_assets');
