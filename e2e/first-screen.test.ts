@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loadedFontWeights, pageCardTitles, topPage } from './support/app';
+import { loadedFontWeights, pageCardTitles, topPage, linkCardName } from './support/app';
 
 const dashboard = (page: Page) =>
   page.locator('section.page-host[data-route="/dashboard_1618628938_cca727de73"]');
@@ -26,7 +26,7 @@ test.describe('the first screen without its script', () => {
       const names = await dashboard(page)
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-      expect(names).toEqual([...pageCardTitles, 'Link Card']);
+      expect(names).toEqual([...pageCardTitles, linkCardName]);
 
       // Header square, then two columns of half-width squares, the link card a full-width half row.
       const cell = width / 2;

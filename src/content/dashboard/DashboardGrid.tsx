@@ -61,12 +61,19 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
     () => cardFetchOrders(ownCards, layout.rects, columnCount),
     [ownCards, layout, columnCount],
   );
-  const visible = useMemo(() => index.between(band.from, band.to), [index, band]);
+  // The tile that last held focus and its neighbours stay in the page: back gives focus to the card that
+  // opened a page after any resize, and Tab always finds the next card.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const inBand = useMemo(() => index.between(band.from, band.to), [index, band]);
+  const visible = useMemo(
+    () => withNeighbours(inBand, focused, ownCards.length),
+    [inBand, focused, ownCards.length],
+  );
 
   // The band changes only when the set of tiles near the viewport does, so scrolling and the first
   // measurement re-render nothing while the same tiles stay.
-  const visibleRef = useRef(visible);
-  visibleRef.current = visible;
+  const visibleRef = useRef(inBand);
+  visibleRef.current = inBand;
   const follow = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller || columnCount <= 0) return;
@@ -89,6 +96,10 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
         class="dashboard-grid"
         ref={scrollerRef}
         onScroll={follow}
+        onFocusIn={(event) => {
+          const tile = (event.target as HTMLElement).closest<HTMLElement>('[data-tile-index]');
+          if (tile) setFocused(Number(tile.dataset.tileIndex));
+        }}
         style={{ '--dashboard-columns': String(columnCount) }}
       >
         <div class="dashboard-grid-spacer" style={{ '--grid-extent': String(layout.extent) }}>
@@ -120,6 +131,18 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
       </div>
     </CardRemovalContext.Provider>
   );
+}
+
+/** The visible tiles with the focused one and its neighbours, in tile order (the order Tab takes). */
+export function withNeighbours(
+  visible: readonly number[],
+  focused: number | undefined,
+  count: number,
+): number[] {
+  if (focused === undefined || focused >= count) return [...visible];
+  const kept = new Set(visible);
+  for (const tile of [focused - 1, focused, focused + 1]) if (tile >= 0 && tile < count) kept.add(tile);
+  return [...kept].sort((a, b) => a - b);
 }
 
 function sameIndices(a: readonly number[], b: readonly number[]): boolean {
