@@ -61,8 +61,6 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
     () => cardFetchOrders(ownCards, layout.rects, columnCount),
     [ownCards, layout, columnCount],
   );
-  // The tile that last held focus and its neighbours stay in the page: back gives focus to the card that
-  // opened a page after any resize, and Tab always finds the next card.
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const inBand = useMemo(() => index.between(band.from, band.to), [index, band]);
   const visible = useMemo(
@@ -133,15 +131,20 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
   );
 }
 
-/** The visible tiles with the focused one and its neighbours, in tile order (the order Tab takes). */
+/**
+ * The tiles in the page: the visible ones, the one just before and after them, and the focused one
+ * with its neighbours, in tile order (the order Tab takes). So Tab always finds the next card, which
+ * scrolls into view and brings the band along, and a card that opened a page survives any resize.
+ */
 export function withNeighbours(
   visible: readonly number[],
   focused: number | undefined,
   count: number,
 ): number[] {
-  if (focused === undefined || focused >= count) return [...visible];
   const kept = new Set(visible);
-  for (const tile of [focused - 1, focused, focused + 1]) if (tile >= 0 && tile < count) kept.add(tile);
+  const near = [...(visible.length ? [visible[0]! - 1, visible.at(-1)! + 1] : [])];
+  if (focused !== undefined) near.push(focused - 1, focused, focused + 1);
+  for (const tile of near) if (tile >= 0 && tile < count) kept.add(tile);
   return [...kept].sort((a, b) => a - b);
 }
 
