@@ -2,6 +2,7 @@
 // configuration (the APP setting, else the default app), so a configuration that fails never builds.
 import { readFileSync } from 'node:fs';
 import { checkAppDocument } from '../src/app/config/checkDocument';
+import { contrastWarnings } from '../src/app/config/contrast';
 import type { AppDocument } from '../src/app/config/schema';
 import { chosenApp, installedFonts } from './apps.mjs';
 import { appAssetHost } from './appAssets';
@@ -25,3 +26,6 @@ if (messages.length > 0) {
   process.exit(1);
 }
 console.log(`Configuration check of ${app.name} passed.`);
+// Warnings do not stop the build.
+for (const warning of contrastWarnings(JSON.parse(readFileSync(app.document, 'utf8')) as AppDocument))
+  console.warn(`  warning: ${warning}`);

@@ -3,10 +3,16 @@ import type { Page } from '@playwright/test';
 import type { AppDocument } from '../../src/app/config/schema';
 import { topPage } from '../support/app';
 import { expect, pageCardsOf, test, wordsOf } from '../support/appUnderTest';
+import { seriousFindings } from '../support/axe';
 import { cutOrOffScreen, setTextScale, smallTargets } from '../support/reach';
 
 /** Walks the app's screens, calling `check` on each: the dashboard, a document page, the player with its menus, About. */
-async function eachScreen(page: Page, app: AppDocument, check: (screen: string) => Promise<void>) {
+async function eachScreen(
+  page: Page,
+  app: AppDocument,
+  check: (screen: string) => Promise<void>,
+  ads = 'off',
+) {
   const words = wordsOf(app);
   const cards = pageCardsOf(app);
   const kindOf = (route: string) => app.activities.find((activity) => activity.route === route)!.kind;
@@ -15,8 +21,10 @@ async function eachScreen(page: Page, app: AppDocument, check: (screen: string) 
     await topPage(page).getByRole('button', { name: card.title, exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
   };
-  await page.goto('/?testAds=off');
+  await page.goto(`/?testAds=${ads}`);
   await expect(page.locator('#app:not([data-prerendered])')).toBeAttached();
+  if (ads === 'fill' && app.nativeUnits.length > 0)
+    await expect(page.locator('.test-ad-native')).toBeVisible();
   await check('dashboard');
 
   await open(cards.find((card) => kindOf(card.route) === 'html')!.route);
@@ -114,4 +122,17 @@ test.describe('with reduced motion', () => {
     });
     expect(moving).toEqual([]);
   });
+});
+
+test('axe finds nothing serious or critical on any screen, the test ads included', async ({ page, app }) => {
+  const findings: string[] = [];
+  await eachScreen(
+    page,
+    app,
+    async (screen) => {
+      for (const finding of await seriousFindings(page)) findings.push(`${screen}: ${finding}`);
+    },
+    'fill',
+  );
+  expect(findings).toEqual([]);
 });
