@@ -115,9 +115,15 @@ test('the native card shows its ad, and removes itself when the ad fails, closin
   const fullExtent = await gridExtent(page);
 
   await openWhenAdsReady(page, '?testAds=fail');
-  await scrollGridToEnd(page);
+  // The dashboard's banner arrives with the SDK and shortens the grid: scroll until the card has come
+  // near the screen, failed and gone.
+  await expect
+    .poll(async () => {
+      await scrollGridToEnd(page);
+      return gridExtent(page);
+    })
+    .toBeLessThan(fullExtent);
   await expect(nativeCard).toHaveCount(0);
-  expect(await gridExtent(page)).toBeLessThan(fullExtent);
   await expect(page.getByRole('button', { name: linkCardName })).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { AppDocument } from '../src/app/config/schema';
+import type { AppDocument } from '../src/core/config/schema';
 import { drawnErrorPage } from './errorPage';
 
 const read = (name: string) => JSON.parse(readFileSync(`apps/${name}/app.json`, 'utf8')) as AppDocument;

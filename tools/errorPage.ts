@@ -1,7 +1,7 @@
 // The web view's error page of an app that names its UI language: drawn in that language and direction
 // from the engine's words. An app on the default words keeps the page that ships in public/.
-import type { AppDocument } from '../src/app/config/schema';
-import { engineWords } from '../src/app/words/words';
+import type { AppDocument } from '../src/core/config/schema';
+import { engineWords } from '../src/core/words/words';
 
 export const errorPageFile = 'assets/error_page.html';
 

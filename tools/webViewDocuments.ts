@@ -7,6 +7,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { documentAnswerPolicy } from '../src/platform/web/documentFiles';
 import { documentPreamble, withAskedRefresh, withInlinePictures, withPreamble } from './documentPreamble';
 
 /** The service worker imports this file of the build, by this name. */
@@ -50,7 +51,7 @@ function prepared(path: string, preamble: string, drawn?: string): string {
       return undefined;
     return readFileSync(picture);
   };
-  const html = (drawn ?? readFileSync(path, 'utf8')).replace(/^\uFEFF/, '');
+  const html = drawn ?? readFileSync(path, 'utf8');
   return withPreamble(withAskedRefresh(withInlinePictures(html, readPicture)), preamble);
 }
 
@@ -113,6 +114,7 @@ export function webViewDocuments(
         }
         preambleOnce().then((added) => {
           response.setHeader('Content-Type', 'text/html;charset=utf-8');
+          response.setHeader('Content-Security-Policy', documentAnswerPolicy);
           response.end(prepared(path, added, drawn.get(pathname.replace(/^\/+/, ''))));
         }, next);
       });

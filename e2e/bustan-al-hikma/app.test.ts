@@ -1,7 +1,7 @@
 // What only the second sample app has: Arabic right to left in its own font, pages in drawer and other
 // navigation modes, two audio pages that take the media session from each other, and no ads at all.
 import { expect, type Page, test } from '@playwright/test';
-import { catalogues } from '../../src/app/words/words';
+import { catalogues } from '../../src/core/words/words';
 import { loadedFontWeights, topPage } from '../support/app';
 
 const words = catalogues.ar.texts;

@@ -2,7 +2,7 @@
 // the tracks that fit are cached at install, the others when they are first played.
 import { expect, type Page, test } from '@playwright/test';
 import { topPage } from '../support/app';
-import { catalogues } from '../../src/app/words/words';
+import { catalogues } from '../../src/core/words/words';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,16 +1,16 @@
 // Starts the real app with a test configuration, chosen by `?case=`, for what this app's own configuration never does.
 import '../../src/styles/fonts';
 import '../../src/styles/app.css';
-import { activityCard } from '../../src/app/config/cardFactories';
+import { activityCard } from '../../src/core/config/cardFactories';
 import type {
   Activity,
   ActivityConfig,
   AppConfig,
   DashboardConfig,
   HtmlPageConfig,
-} from '../../src/app/config/types';
+} from '../../src/core/config/types';
 import { runStartup } from '../../src/app/startup/startup';
-import { engineWords } from '../../src/app/words/words';
+import { engineWords } from '../../src/core/words/words';
 import { buildAppConfig } from '../../src/config';
 import { settings } from '../../src/config/settings';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';

@@ -1,6 +1,6 @@
 // Menus as a keyboard and a turned phone meet them, in either direction.
 import type { Page } from '@playwright/test';
-import type { AppDocument } from '../../src/app/config/schema';
+import type { AppDocument } from '../../src/core/config/schema';
 import { topPage } from '../support/app';
 import { expect, pageCardsOf, test, wordsOf } from '../support/appUnderTest';
 

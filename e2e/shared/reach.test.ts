@@ -1,6 +1,6 @@
 // Every screen for the reader's own text size, a zoomed screen, a finger and reduced motion.
 import type { Page } from '@playwright/test';
-import type { AppDocument } from '../../src/app/config/schema';
+import type { AppDocument } from '../../src/core/config/schema';
 import { topPage } from '../support/app';
 import { expect, pageCardsOf, test, wordsOf } from '../support/appUnderTest';
 import { seriousFindings } from '../support/axe';

@@ -1,7 +1,7 @@
 // The engine's own words follow the app's UI language, and each says which language it is in.
 import type { Locator } from '@playwright/test';
-import { engineWords } from '../../src/app/words/words';
-import type { WordKey } from '../../src/app/words/catalogue';
+import { engineWords } from '../../src/core/words/words';
+import type { WordKey } from '../../src/core/words/catalogue';
 import { topPage } from '../support/app';
 import { expect, pageCardsOf, test, wordsOf } from '../support/appUnderTest';
 

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
-import type { AppDocument } from '../../src/app/config/schema';
-import { engineWords, type Words } from '../../src/app/words/words';
+import type { AppDocument } from '../../src/core/config/schema';
+import { engineWords, type Words } from '../../src/core/words/words';
 
 export interface AppOptions {
   /** The folder of the app this project's server runs, e.g. "apps/sholawat-nurani". */

@@ -1,5 +1,5 @@
-import { MaterialIcon } from '../app/ui/Icon';
-import { useWords } from '../app/words/useWords';
+import { MaterialIcon } from '../core/ui/Icon';
+import { useWords } from '../core/words/useWords';
 
 export function AdFailedView({ color }: { color: string }) {
   const words = useWords();

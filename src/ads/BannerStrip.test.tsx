@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
-import { type AppServices, AppServicesContext, PageContext } from '../app/ui/contexts';
-import type { RouteEntry } from '../app/navigation/navigator';
+import type { ActivityConfig } from '../core/config/types';
+import { type AppServices, AppServicesContext, PageContext } from '../core/ui/contexts';
+import type { RouteEntry } from '../core/navigation/navigator';
 import { buildAppConfig } from '../config';
 import { BannerStrip } from './BannerStrip';
 import { FakeAdsSdk, fakeAdServices } from './testing/fakeAdsSdk';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { ActivityConfig } from '../app/config/types';
-import { useAppServices, usePage } from '../app/ui/contexts';
+import type { ActivityConfig } from '../core/config/types';
+import { useAppServices, usePage } from '../core/ui/contexts';
 import { standardBannerSize } from '../platform/adsSdk';
 import { planBanner } from './bannerPlan';
 import { useSdkReady } from './useSdkReady';

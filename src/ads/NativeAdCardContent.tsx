@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DashboardConfig } from '../app/config/types';
-import { argbToCss } from '../app/theme/colorScheme';
-import { pageTheme } from '../app/theme/themeConfig';
-import { useAppServices } from '../app/ui/contexts';
+import type { DashboardConfig } from '../core/config/types';
+import { argbToCss } from '../core/theme/colorScheme';
+import { pageTheme } from '../core/theme/themeConfig';
+import { useAppServices } from '../core/ui/contexts';
 import { AdFailedView } from './AdFailedView';
 import type { NativeAdManager, NativeAdSession } from './nativeAdManager';
 import { nativeAdOptions } from './nativeAdOptions';
 import { useSdkReady } from './useSdkReady';
 import './ads.css';
-import { useWords } from '../app/words/useWords';
+import { useWords } from '../core/words/useWords';
 
 interface NativeAdCardContentProps {
   dashboard: DashboardConfig;

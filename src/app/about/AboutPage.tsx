@@ -1,12 +1,12 @@
-import type { AboutConfig } from '../config/types';
-import { launchExternalUrl } from '../launchExternalUrl';
+import type { AboutConfig } from '../../core/config/types';
+import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
 import { PageShell } from '../shell/PageShell';
-import { argbToCss } from '../theme/colorScheme';
-import { fontCss } from '../theme/cssVars';
-import { recolour } from '../theme/themeConfig';
-import { useAppServices, useTheme } from '../ui/contexts';
-import { useWords } from '../words/useWords';
-import type { Words } from '../words/words';
+import { argbToCss } from '../../core/theme/colorScheme';
+import { fontCss } from '../../core/theme/cssVars';
+import { recolour } from '../../core/theme/themeConfig';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { useWords } from '../../core/words/useWords';
+import type { Words } from '../../core/words/words';
 
 export function aboutVersionLine(builderVersion: string, appVersion: string, words: Words): string {
   return words.format('versionLine', { builder: builderVersion, app: appVersion });

@@ -1,13 +1,13 @@
 import type { ComponentChildren } from 'preact';
-import type { ActivityConfig } from '../config/types';
-import { alphaOf } from '../theme/colorScheme';
-import { fontCss } from '../theme/cssVars';
-import { Icon } from '../ui/Icon';
-import { controlGlyphText } from '../ui/iconGlyphs';
-import { PopupMenu } from '../ui/PopupMenu';
-import { useAppServices, useTheme } from '../ui/contexts';
-import { layoutActions, pageActions, type ShellAction } from './actions';
-import { useWords } from '../words/useWords';
+import type { ActivityConfig } from '../../core/config/types';
+import { alphaOf } from '../../core/theme/colorScheme';
+import { fontCss } from '../../core/theme/cssVars';
+import { Icon } from '../../core/ui/Icon';
+import { controlGlyphText } from '../../core/ui/iconGlyphs';
+import { PopupMenu } from '../../core/ui/PopupMenu';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { layoutActions, pageActions, type ShellAction } from '../../core/page/actions';
+import { useWords } from '../../core/words/useWords';
 
 interface PageAppBarProps {
   config: ActivityConfig;

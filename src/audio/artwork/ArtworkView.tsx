@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { useSelect } from '../../app/ui/hooks';
+import { useSelect } from '../../core/ui/hooks';
 import type { TempFilesPort } from '../../platform/tempFiles';
 import './artwork.css';
-import { useWords } from '../../app/words/useWords';
-import { Progress } from '../../app/ui/Progress';
+import { useWords } from '../../core/words/useWords';
+import { Progress } from '../../core/ui/Progress';
 
 export interface ArtworkViewState {
   readonly isActive: boolean;

@@ -1,13 +1,13 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
 import { playlistEntryText } from './labels';
 import './controls.css';
-import { useWords } from '../../app/words/useWords';
-import { useContainerLabel } from '../../app/words/containerLabel';
+import { useWords } from '../../core/words/useWords';
+import { useContainerLabel } from '../../core/words/containerLabel';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 

@@ -1,9 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import { type RepeatState, sameFields } from './controlState';
 import './controls.css';
-import { useWords } from '../../app/words/useWords';
+import { useWords } from '../../core/words/useWords';
 
 export type RepeatMode = 'none' | 'one';
 

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useObservable, useSelect } from '../../app/ui/hooks';
-import { useWords } from '../../app/words/useWords';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useObservable, useSelect } from '../../core/ui/hooks';
+import { useWords } from '../../core/words/useWords';
 import type { ActiveState } from './controlState';
 import { sleepTimerLabel } from './labels';
 import type { SleepCountdown } from '../sleepCountdown';

@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
-import { useSelect } from '../../app/ui/hooks';
-import { PopupMenu } from '../../app/ui/PopupMenu';
-import { useWords } from '../../app/words/useWords';
+import { useSelect } from '../../core/ui/hooks';
+import { PopupMenu } from '../../core/ui/PopupMenu';
+import { useWords } from '../../core/words/useWords';
 import { sameFields, type SpeedState } from './controlState';
 import { speedChoices, speedLabel } from './labels';
 import './controls.css';

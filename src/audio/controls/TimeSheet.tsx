@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { BottomSheet } from '../../app/ui/BottomSheet';
-import { useWords } from '../../app/words/useWords';
+import { BottomSheet } from '../../core/ui/BottomSheet';
+import { useWords } from '../../core/words/useWords';
 import './controls.css';
 
 interface TimeSheetProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engineWords } from '../../app/words/words';
+import { engineWords } from '../../core/words/words';
 import { playlistEntryText, sleepTimerLabel, speedLabel } from './labels';
 
 const english = engineWords({ pageLanguage: 'en-US' });

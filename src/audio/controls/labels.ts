@@ -1,4 +1,4 @@
-import type { Words } from '../../app/words/words';
+import type { Words } from '../../core/words/words';
 
 /** A speed as a real number followed by "x": 1 shows as "1.0x", 1.5 as "1.5x". */
 export function speedLabel(speed: number): string {

@@ -1,7 +1,7 @@
-import { fontCss } from '../../app/theme/cssVars';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { fontCss } from '../../core/theme/cssVars';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { PlaylistPanelProvider } from '../controls/PlaylistPanel';
 import { usePlayer } from './playerContext';
@@ -10,8 +10,8 @@ import { SeekBar } from './SeekBar';
 import { shallowEqual } from './selectors';
 import { TitleArea } from './TitleArea';
 import { TransportControls } from './TransportControls';
-import { useWords } from '../../app/words/useWords';
-import { Progress } from '../../app/ui/Progress';
+import { useWords } from '../../core/words/useWords';
+import { Progress } from '../../core/ui/Progress';
 
 function bodyOf(state: AudioPageState) {
   return { tracksStatus: state.tracksStatus, title: state.error.title, message: state.error.message };

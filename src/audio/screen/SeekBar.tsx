@@ -1,12 +1,12 @@
 import { useState } from 'preact/hooks';
-import { fontCss } from '../../app/theme/cssVars';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { useSelect } from '../../app/ui/hooks';
+import { fontCss } from '../../core/theme/cssVars';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { useSelect } from '../../core/ui/hooks';
 import { timeLabel } from '../timeLabel';
 import { usePlayer } from './playerContext';
 import { keyboardSeekTarget } from './seekKeys';
 import { seekBarOf, shallowEqual } from './selectors';
-import { useWords } from '../../app/words/useWords';
+import { useWords } from '../../core/words/useWords';
 
 /** The only part of the screen that position ticks redraw. */
 export function SeekBar() {

@@ -1,13 +1,13 @@
-import { useAppServices } from '../../app/ui/contexts';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { controlGlyphText } from '../../app/ui/iconGlyphs';
-import { useSelect } from '../../app/ui/hooks';
+import { useAppServices } from '../../core/ui/contexts';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { controlGlyphText } from '../../core/ui/iconGlyphs';
+import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { usePlayer } from './playerContext';
 import { PlayerPlaylistToggle, PlayerRepeatToggle } from '../controls/playerExtras';
 import { canSkipNext, canSkipPrevious, playButtonOf, shallowEqual } from './selectors';
-import { useWords } from '../../app/words/useWords';
-import type { WordKey } from '../../app/words/catalogue';
+import { useWords } from '../../core/words/useWords';
+import type { WordKey } from '../../core/words/catalogue';
 
 /** Repeat, previous, play/pause, next and playlist, spread to the edges. */
 export function TransportControls() {

@@ -1,10 +1,10 @@
 import type { BehaviorSubject } from 'rxjs';
-import type { IconValue } from '../../app/config/types';
-import type { ShellAction } from '../../app/shell/actions';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { PopupMenu } from '../../app/ui/PopupMenu';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { errorSnackBar, useSnackBar } from '../../app/ui/snackBar';
+import type { IconValue } from '../../core/config/types';
+import type { ShellAction } from '../../core/page/actions';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { PopupMenu } from '../../core/ui/PopupMenu';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { errorSnackBar, useSnackBar } from '../../core/ui/snackBar';
 import {
   offeredKinds,
   usesKindMenu,
@@ -13,8 +13,8 @@ import {
   type RingtoneKindInfo,
 } from './ringtoneKind';
 import { setAs, type SetAsTrackState } from './setAs';
-import { useWords } from '../../app/words/useWords';
-import type { Words } from '../../app/words/words';
+import { useWords } from '../../core/words/useWords';
+import type { Words } from '../../core/words/words';
 import './setAsMenu.css';
 
 const material = (codePoint: number): IconValue => ({

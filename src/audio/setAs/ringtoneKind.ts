@@ -1,4 +1,4 @@
-import type { WordKey } from '../../app/words/catalogue';
+import type { WordKey } from '../../core/words/catalogue';
 
 export enum RingtoneKind {
   ringtone = 0,

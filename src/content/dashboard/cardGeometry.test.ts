@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainCard } from '../../app/config/cardFactories';
+import { plainCard } from '../../core/config/cardFactories';
 import { cardInsets, cardName, phoneGridWidth } from './cardGeometry';
 
 describe('cardInsets', () => {

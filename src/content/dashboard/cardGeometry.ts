@@ -1,4 +1,4 @@
-import type { AnyCard, Margin } from '../../app/config/types';
+import type { AnyCard, Margin } from '../../core/config/types';
 
 /** The grid's width on a phone, which configured margins are made for. */
 export const phoneGridWidth = 392;

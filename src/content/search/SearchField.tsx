@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { filter, skip } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import type { ElementFocusHandle } from './elementFocus';
 import { CloseSearch, type SearchMode } from './searchMode';
-import { useWords } from '../../app/words/useWords';
+import { useWords } from '../../core/words/useWords';
 
 const clearAndCloseGlyph = 0xe093;
 const submitAndCloseGlyph = 0xe567;

@@ -1,12 +1,12 @@
 import { useRef } from 'preact/hooks';
-import type { ActivityConfig } from '../../app/config/types';
-import { fontCss } from '../../app/theme/cssVars';
-import { useTheme } from '../../app/ui/contexts';
-import { useSelect } from '../../app/ui/hooks';
+import type { ActivityConfig } from '../../core/config/types';
+import { fontCss } from '../../core/theme/cssVars';
+import { useTheme } from '../../core/ui/contexts';
+import { useSelect } from '../../core/ui/hooks';
 import type { FocusHandle } from './searchMode';
 import type { SearchResults } from './searchResults';
-import { useWords } from '../../app/words/useWords';
-import { useContainerLabel } from '../../app/words/containerLabel';
+import { useWords } from '../../core/words/useWords';
+import { useContainerLabel } from '../../core/words/containerLabel';
 
 interface SearchResultsViewProps {
   results: SearchResults;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useWords } from '../../app/words/useWords';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useWords } from '../../core/words/useWords';
 
 const searchGlyph = 0xe567;
 
