@@ -35,7 +35,9 @@ export function cutOrOffScreen(page: Page): Promise<string[]> {
         if (box.left < -1 || box.right > width + 1) found.push(`off the screen: ${describe(element)}`);
         const style = getComputedStyle(element);
         const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-        if (ownText && style.textOverflow !== 'ellipsis') {
+        // An ellipsis or a clamp of lines is a cut the design chose, not one the size forced.
+        const truncates = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (ownText && !truncates) {
           if (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1)
             found.push(`cut across: ${describe(element)}`);
           if (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1)
