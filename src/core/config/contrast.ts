@@ -1,5 +1,6 @@
 // Text colours a configuration draws on colours it names, and how well each stands out: the
 // configuration check warns where one falls short of the 4.5:1 that small text needs.
+import { developerButtonDim } from '../theme/colorScheme';
 import type { AppDocument } from './schema';
 
 export const minimumTextContrast = 4.5;
@@ -61,12 +62,16 @@ function pairs(document: AppDocument): Pair[] {
         text: title,
         on: [appBar.backgroundColor, scheme.background],
       });
-    if (page.kind === 'about')
+    if (page.kind === 'about') {
+      const on = [scheme.background];
+      found.push({ what: `activities[${index}] ("${page.title}"): its texts`, text: scheme.onSurface, on });
+      const dim = developerButtonDim(scheme.brightness).toString(16).padStart(8, '0').toUpperCase();
       found.push({
-        what: `activities[${index}] ("${page.title}"): its texts`,
+        what: `activities[${index}] ("${page.title}"): the developer page button`,
         text: scheme.onSurface,
-        on: [scheme.background],
+        on: [`0x${dim}`, scheme.background],
       });
+    }
     page.cards.forEach((card, at) => {
       if (card.kind === 'nativeAd') return;
       const color = card.titleStyle?.color;
