@@ -74,12 +74,24 @@ export interface BackForwarding {
  * turns the document's own `pushState` into a replace, so its history adds nothing to the page's.
  */
 export function installBackForwarding(win: Window, putBack: boolean, askBack: () => void): BackForwarding {
-  // After the document's own handlers: a key the document uses is its own.
-  win.addEventListener('keydown', (event) => {
-    if (event.defaultPrevented || event.isComposing || !isBackKey(event)) return;
-    event.preventDefault();
-    askBack();
-  });
+  // Heard last of all, wherever the document listens: a key the document uses is its own.
+  win.addEventListener(
+    'keydown',
+    (pressed) => {
+      if (!isBackKey(pressed)) return;
+      win.addEventListener(
+        'keydown',
+        (event) => {
+          if (event !== pressed || event.defaultPrevented || event.isComposing) return;
+          event.preventDefault();
+          // Once the key's own handling is done: the back may well remove this document's frame.
+          win.setTimeout(askBack);
+        },
+        { once: true },
+      );
+    },
+    true,
+  );
 
   const entries = new DocumentEntries(win.location.href, win.history.length, putBack);
   const historyPrototype = (win as Window & typeof globalThis).History.prototype;
