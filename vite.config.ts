@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inInstallOrder } from './tools/precacheOrder';
 import { buildAppConfig } from './src/config';
 import { appDocument } from './src/config/appDocument';
 import { chosenApp } from './tools/apps.mjs';
@@ -14,7 +15,9 @@ import {
 import { resolveSettings, settingNames } from './src/config/settings';
 import { appContentSecurityPolicy, previewHeaders } from './tools/appSecurity';
 import { frameAnswersScript, webViewDocuments } from './tools/webViewDocuments';
+import { drawnErrorPage, errorPageFile } from './tools/errorPage';
 import { iconFontsPlugin, picturesPlugin, prerenderPlugin } from './tools/first-screen-plugins';
+import { entryPreloads } from './tools/entryPreloads';
 
 // The app this build is for (`--app apps/<name>`, else the APP setting, else the default app): its folder
 // and its configuration, for everything below that follows the chosen app.
@@ -29,12 +32,16 @@ const buildSettings = resolveSettings(settingValues);
 // The build steps of the first screen read the app's pictures from its own folder.
 const firstScreen = { app, assetRoot: chosen.folder };
 const pictures = picturesPlugin(firstScreen);
+const errorPage = drawnErrorPage(appDocument);
+const errorPages = new Map(errorPage === undefined ? [] : [[errorPageFile, errorPage]]);
+const preloads = entryPreloads();
 
 export default defineConfig({
   plugins: [
     preact(),
     appPlugin(chosen),
-    webViewDocuments([chosen.folder]),
+    preloads.plugin,
+    webViewDocuments([chosen.folder], errorPages),
     previewHeaders(),
     pictures,
     iconFontsPlugin(firstScreen),
@@ -71,8 +78,17 @@ export default defineConfig({
         sourcemap: false,
         // Answers the web view's frames first, with the sandbox their documents need.
         importScripts: [frameAnswersScript],
-        // One set of picture variants, the one a phone draws; a larger screen fetches its own once.
-        manifestTransforms: [(entries) => pictures.keepPhoneVariants(entries)],
+        manifestTransforms: [
+          // One set of picture variants, the one a phone draws; a larger screen fetches its own once.
+          (entries) => pictures.keepPhoneVariants(entries),
+          // Installed one at a time: the engine, documents and pictures first, the tracks last.
+          (entries) => ({
+            manifest: inInstallOrder(
+              entries,
+              tracks.precached.map((track) => track.path),
+            ),
+          }),
+        ],
         // Any one file may be as large as the whole budget of tracks; the budget itself is kept above.
         maximumFileSizeToCacheInBytes: Math.max(trackBudget, 4 * 1024 * 1024),
         navigateFallback: 'index.html',
@@ -112,7 +128,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },

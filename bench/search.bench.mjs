@@ -19,9 +19,9 @@ async function bundleSearch() {
       contents: [
         "export { SearchResults } from './src/content/search/searchResults';",
         "import document from './apps/sholawat-nurani/app.json';",
-        "import { plainAdUnits } from './src/ads/adRuntime';",
-        "import { loadAppConfig } from './src/app/config/loadAppConfig';",
-        "import { createFontFamilyTable } from './src/app/theme/fontFamilyTable';",
+        "import { plainAdUnits } from './src/core/config/adUnits';",
+        "import { loadAppConfig } from './src/core/config/loadAppConfig';",
+        "import { createFontFamilyTable } from './src/core/theme/fontFamilyTable';",
         "const fonts = createFontFamilyTable(['Lato', 'Roboto']);",
         "const settings = { adControlUrl: 'off', adControlAppKey: '', adControlSigningKey: '', errorReportingDsn: '' };",
         'export const activities = () => loadAppConfig(document, { units: plainAdUnits, fonts, settings }).activities;',

@@ -9,7 +9,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultLimits, startDevServices } from './server.mjs';
+import { controlHeader, defaultLimits, startDevServices } from './server.mjs';
 
 type Services = Awaited<ReturnType<typeof startDevServices>>;
 /** Where requests go: a server in this process, or one started as `node dev-services/server.mjs`. */
@@ -28,6 +28,8 @@ interface Request {
   body?: string | Buffer;
   /** Sent in pieces with chunked transfer coding, without a Content-Length. */
   chunks?: Buffer[];
+  /** Leaves out the header every control call needs. */
+  withoutControlHeader?: boolean;
 }
 
 const appKey = '5b0c2f4e-8d1a-4c3b-9e7f-2a6d1c0b9e84';
@@ -36,11 +38,13 @@ const quiet = () => {};
 
 /** One request on its own connection; fails if the connection ends without an answer. */
 function send(services: Target, request: Request): Promise<Reply> {
+  const asControl = request.path.startsWith('/control/') && !request.withoutControlHeader;
+  const headers = { ...(asControl && { [controlHeader]: '1' }), ...request.headers };
   return new Promise((resolve, reject) => {
     let answered = false;
     const outgoing = http.request(
       `${services.url}${request.path}`,
-      { method: request.method ?? 'GET', headers: request.headers ?? {}, agent: false },
+      { method: request.method ?? 'GET', headers, agent: false },
       (response) => {
         answered = true;
         const chunks: Buffer[] = [];
@@ -272,7 +276,8 @@ describe('dev services under malformed and oversized requests', () => {
     ],
     [
       'a huge Content-Length to a control endpoint',
-      () => 'POST /control/answer HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 99999999999999\r\n\r\n{}',
+      () =>
+        `POST /control/answer HTTP/1.1\r\nHost: 127.0.0.1\r\n${controlHeader}: 1\r\nContent-Length: 99999999999999\r\n\r\n{}`,
       413,
     ],
     [
@@ -455,6 +460,39 @@ describe('dev services under malformed and oversized requests', () => {
       () => ({ path: '/control/requests', headers: { 'sec-fetch-site': 'cross-site' } }),
       403,
     ],
+    // What a page on another local port can send without a preflight: no custom header.
+    ...(
+      [
+        ['GET', '/control/requests'],
+        ['GET', '/control/stats'],
+        ['POST', '/control/reset'],
+        ['POST', '/control/fault'],
+      ] as const
+    ).map(([method, path]): [string, () => Request, number] => [
+      `${method} ${path} from a local page without the control header`,
+      () => ({
+        method,
+        path,
+        body: method === 'POST' ? '{"kind":"close"}' : undefined,
+        headers: { origin: 'http://127.0.0.1:4173', 'content-type': 'text/plain' },
+        withoutControlHeader: true,
+      }),
+      403,
+    ]),
+    [
+      'a preflight from a local page for the control header',
+      () => ({
+        method: 'OPTIONS',
+        path: '/control/reset',
+        headers: {
+          origin: 'http://127.0.0.1:4173',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': controlHeader,
+        },
+        withoutControlHeader: true,
+      }),
+      403,
+    ],
   ];
 
   it.each(table.map(([name, make, status]) => ({ name, make, status })))(
@@ -467,7 +505,9 @@ describe('dev services under malformed and oversized requests', () => {
       expect(reply.status).toBe(expected);
       expect(Date.now() - started).toBeLessThan(3000);
       const path = typeof request === 'string' ? request.split(' ')[1]! : request.path;
-      if (path.startsWith('/control/')) expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      if (path.startsWith('/control/')) {
+        expect(Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+      }
     },
   );
 

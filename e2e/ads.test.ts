@@ -42,6 +42,23 @@ test('a page opened after the SDK is ready carries a non-personalised 320 x 50 b
   await expect(advertisement(page)).toHaveCount(0);
 });
 
+test('the dashboard, built before the SDK was ready, shows its banner once it is and a new one after each return', async ({
+  page,
+}) => {
+  await openWhenAdsReady(page);
+  const dashboardBanner = page
+    .locator('.dashboard-banner-slot')
+    .getByRole('region', { name: 'Advertisement' });
+  await expect(dashboardBanner).toBeVisible();
+  await dashboardBanner.evaluate((banner) => banner.setAttribute('data-first-build', ''));
+
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await expect(page.getByRole('heading', { name: customPageTitle })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboardBanner).toBeVisible();
+  await expect(dashboardBanner).not.toHaveAttribute('data-first-build');
+});
+
 test('the second opening of the custom page shows the interstitial first and the page after Close', async ({
   page,
 }) => {
@@ -97,9 +114,15 @@ test('the native card shows its ad, and removes itself when the ad fails, closin
   const fullExtent = await gridExtent(page);
 
   await openWhenAdsReady(page, '?testAds=fail');
-  await scrollGridToEnd(page);
+  // The dashboard's banner arrives with the SDK and shortens the grid: scroll until the card has come
+  // near the screen, failed and gone.
+  await expect
+    .poll(async () => {
+      await scrollGridToEnd(page);
+      return gridExtent(page);
+    })
+    .toBeLessThan(fullExtent);
   await expect(nativeCard).toHaveCount(0);
-  expect(await gridExtent(page)).toBeLessThan(fullExtent);
   await expect(page.getByRole('button', { name: 'Link Card' })).toBeVisible();
 });
 

@@ -158,8 +158,13 @@ test.describe('dashboard whose native ad fails', () => {
     page,
   }) => {
     await page.goto('/?testAds=fail');
-    await expect(tiles(page)).toHaveCount(9);
     const cell = page.viewportSize()!.width / 2;
+    // The native card is built (and fails) once it comes near the screen, under the dashboard's banner.
+    const spacer = dashboard(page).locator('.dashboard-grid-spacer');
+    await dashboard(page).locator('[data-tile-index="8"]').scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await spacer.boundingBox())!.height).toBeCloseTo(7 * cell, 0);
+    await dashboard(page).locator('[data-tile-index="0"]').scrollIntoViewIfNeeded();
+    await expect(tiles(page)).toHaveCount(9);
     const boxes = await tileBoxes(page);
     boxes.forEach(({ tile }, index) => {
       expect(tile.y, `tile ${index} y`).toBeCloseTo(expectedCells[index]!.row * cell, 0);
@@ -167,8 +172,6 @@ test.describe('dashboard whose native ad fails', () => {
     await expect(
       dashboard(page).locator('[data-tile-index="8"]').getByRole('button', { name: 'Link Card' }),
     ).toHaveCount(1);
-    const spacer = dashboard(page).locator('.dashboard-grid-spacer');
-    expect((await spacer.boundingBox())!.height).toBeCloseTo(7 * cell, 0);
 
     await dashboard(page).getByRole('button', { name: 'tajwid', exact: true }).click();
     await expect(dashboard(page)).toBeHidden();

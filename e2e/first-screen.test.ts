@@ -158,9 +158,10 @@ test.describe('the first screen when the script arrives', () => {
         );
       });
     });
-    await page.goto('/');
+    // Without ads: the dashboard's banner, once the SDK is ready, takes the bottom of the screen and the
+    // grid lets go of the tiles below it; that is a change of its own, not the take-over's.
+    await page.goto('/?testAds=off');
     await expect(hydrated(page)).toBeAttached();
-    await expect(dashboard(page).locator('.native-ad-view')).toBeAttached();
 
     const same = await page.evaluate(() => {
       const { before: elements = [] } = window as unknown as { before?: Element[] };

@@ -27,7 +27,8 @@ test.use({ serviceWorkers: 'block' });
 
 const trackErrorText = 'An error has occurred while trying to play audio tack';
 const artwork = (page: Page) => player(page).getByRole('img', { name: 'Artwork' });
-const sleepTimer = (page: Page) => button(page, 'Sleep timer');
+// Its name says the time left while it runs.
+const sleepTimer = (page: Page) => player(page).getByRole('button', { name: /^Sleep timer/ });
 const playerCard = (page: Page) => page.getByRole('button', { name: 'sholawat Nurani', exact: true });
 const isRed = async (page: Page) => {
   const [red, , blue] = await artwork(page).evaluate(centreColour);
@@ -86,7 +87,7 @@ test('a player opened again shows the speed, repeat mode and artwork that playba
   await startPlaying(page);
   const speed = player(page).getByTitle('Change playback speed');
   await speed.click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await button(page, 'Repeat').click();
   await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
   await button(page, 'Next').click();

@@ -49,12 +49,12 @@ test.describe('player extras', () => {
     const speed = page.getByTitle('Change playback speed');
     await expect(speed).toHaveText('1.0x');
     await speed.click();
-    await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeDisabled();
+    await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeDisabled();
     // The open menu covers the page: a tap outside it closes it.
     await page.mouse.click(5, 5);
     await play(page);
     await speed.click();
-    await expect(page.getByRole('menuitem')).toHaveText([
+    await expect(page.getByRole('menuitemradio')).toHaveText([
       '0.25x',
       '0.5x',
       '0.75x',
@@ -64,7 +64,7 @@ test.describe('player extras', () => {
       '1.75x',
       '2x',
     ]);
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await expect(speed).toHaveText('1.5x');
   });
 
@@ -79,8 +79,10 @@ test.describe('player extras', () => {
   });
 
   test('the sleep timer counts down on its button and pauses playback', async ({ page }) => {
-    await play(page);
     const timer = page.getByRole('button', { name: 'Sleep timer' });
+    // It has nothing to pause before the page plays.
+    await expect(timer).toBeDisabled();
+    await play(page);
     await timer.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').selectOption('2');
@@ -99,6 +101,7 @@ test.describe('player extras', () => {
     await page.getByLabel('Seconds').selectOption('30');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(timer).toContainText(/1 min : (30|29) sec/);
+    await expect(timer).toHaveAccessibleName(/^Sleep timer: 1 min : (30|29) sec left\. Press to cancel$/);
     await timer.click();
     await expect(timer).toContainText('Sleep timer');
   });

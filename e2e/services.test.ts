@@ -9,6 +9,8 @@ const dashboardRoute = '/dashboard_1618628938_cca727de73';
 const customPage = 'Khasiat dan Cara Mengamalkannya';
 const customRoute = '/custompage_1618819103_22c98577e6';
 const thirtyMinutes = 30 * 60 * 1000;
+// The services answer their control endpoints only to requests that carry this header.
+const controlHeaders = { 'x-kelvora-control': '1' };
 
 interface LoggedRequest {
   path: string;
@@ -36,18 +38,23 @@ class Services {
   async post(path: string, body?: unknown) {
     const response = await fetch(this.url(path), {
       method: 'POST',
+      headers: controlHeaders,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     expect(response.ok).toBe(true);
   }
 
   async requests(path = '/v3/ping/'): Promise<LoggedRequest[]> {
-    const all = (await (await fetch(this.url('/control/requests'))).json()) as LoggedRequest[];
+    const all = (await (
+      await fetch(this.url('/control/requests'), { headers: controlHeaders })
+    ).json()) as LoggedRequest[];
     return all.filter((request) => request.path === path);
   }
 
   async reports(): Promise<Report[]> {
-    return (await (await fetch(this.url('/control/reports'))).json()) as Report[];
+    return (await (
+      await fetch(this.url('/control/reports'), { headers: controlHeaders })
+    ).json()) as Report[];
   }
 }
 

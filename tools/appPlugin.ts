@@ -3,7 +3,7 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppDocument } from '../src/app/config/schema';
+import type { AppDocument } from '../src/core/config/schema';
 import { type ChosenApp, installedFonts, readAppDocument, root } from './apps.mjs';
 import { planFonts } from './fontFiles';
 

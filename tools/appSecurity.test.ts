@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPolicy, serviceOrigins } from './appSecurity';
+import { appPolicy, isDocumentRequest, serviceOrigins } from './appSecurity';
 
 describe('the app policy', () => {
   it.each([
@@ -38,5 +38,23 @@ describe('the app policy', () => {
     // Scripts never run inline; styles may (the prerendered screen places its tiles by style attributes).
     const directives = policy.split('; ').filter((directive) => directive.includes('unsafe'));
     expect(directives).toEqual(["style-src 'self' 'unsafe-inline'"]);
+  });
+});
+
+describe('which answers of the preview server are sandboxed', () => {
+  it.each([
+    ['a document', '/downloaded_assets/x/index.html?q=1', true],
+    ['a picture, whatever its type', '/downloaded_assets/x/evil.svg', true],
+    ['a doubled slash', '//downloaded_assets/x/evil.svg', true],
+    ['dot segments', '/x/../downloaded_assets/a.html', true],
+    ['a percent-encoded name', '/downloaded%5Fassets/a.svg', true],
+    ['an encoded slash', '/downloaded_assets%2Fa.svg', true],
+    ['the error page', '/assets/error_page.html', true],
+    ['an engine file', '/assets/index-abc.js', false],
+    ['the app', '/', false],
+    ['the app page by name', '/index.html', false],
+    ['a folder of another name', '/Downloaded_Assets/a.svg', false],
+  ])('%s', (_name, url, sandboxed) => {
+    expect(isDocumentRequest(url)).toBe(sandboxed);
   });
 });

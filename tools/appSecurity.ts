@@ -1,7 +1,8 @@
 // The app's own Content-Security-Policy, and the headers of the preview server.
 import { existsSync, statSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { posix, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { documentAnswerPolicy, isDocumentFile } from '../src/platform/web/documentFiles';
 import { serviceOrigin } from '../src/services/adControlUrl';
 
 export interface ServiceSettings {
@@ -71,8 +72,29 @@ export function appContentSecurityPolicy(settings: ServiceSettings): Plugin {
 const fileFolders = ['/downloaded_assets/', '/assets/'];
 
 /**
- * The preview server sends nosniff with everything, and answers a missing file of the documents'
- * and assets' folders with a real 404 rather than the app's own page.
+ * The path a request names, as the file server reads it (decoded, dot segments and doubled slashes
+ * resolved), and as it was written; a file is a document's when either form says so.
+ */
+export function requestPaths(requestUrl: string): { decoded: string; written: string } {
+  const written = requestUrl.split(/[?#]/, 1)[0] ?? '/';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(written);
+  } catch {
+    decoded = written;
+  }
+  return { decoded: posix.normalize(`/${decoded}`), written: posix.normalize(`/${written}`) };
+}
+
+export function isDocumentRequest(requestUrl: string): boolean {
+  const { decoded, written } = requestPaths(requestUrl);
+  return [decoded, written].some((path) => isDocumentFile(path.slice(1)));
+}
+
+/**
+ * The preview server sends nosniff with everything, sends every file of the documents (whatever its
+ * type) with the sandbox and the document policy, and answers a missing file of the documents' and
+ * assets' folders with a real 404 rather than the app's own page.
  */
 export function previewHeaders(): Plugin {
   return {
@@ -81,12 +103,10 @@ export function previewHeaders(): Plugin {
       const outDir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((request, response, next) => {
         response.setHeader('X-Content-Type-Options', 'nosniff');
-        let pathname: string;
-        try {
-          pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-        } catch {
-          pathname = '/';
-        }
+        const requestUrl = request.url ?? '/';
+        if (isDocumentRequest(requestUrl))
+          response.setHeader('Content-Security-Policy', documentAnswerPolicy);
+        const pathname = requestPaths(requestUrl).decoded;
         const path = resolve(outDir, `.${pathname}`);
         const missing =
           fileFolders.some((folder) => pathname.startsWith(folder)) &&

@@ -1,7 +1,7 @@
 // What the build steps take from one generated app: its configuration and the folder of its assets.
 import { chosenApp } from './apps.mjs';
-import type { AppConfig, IconValue } from '../src/app/config/types';
-import { type IconFont, iconFontOf } from '../src/app/ui/iconGlyphs';
+import type { AppConfig, IconValue } from '../src/core/config/types';
+import { type IconFont, iconFontOf } from '../src/core/ui/iconGlyphs';
 
 /** The folder of the chosen app's assets (the APP setting, else the default app). */
 export const assetRoot = chosenApp().folder;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appDocumentSchema, type AppDocument } from '../src/app/config/schema';
+import { appDocumentSchema, type AppDocument } from '../src/core/config/schema';
 import { buildAppConfig } from '../src/config';
 import { appIndexHtml } from './appPlugin';
 import { appArgument, chosenApp, fontPackageName, installedFonts, root } from './apps.mjs';

@@ -1,8 +1,8 @@
 // `npm run check-config`, also the first step of every build: stops on any fault of the chosen app's
 // configuration (the APP setting, else the default app), so a configuration that fails never builds.
 import { readFileSync } from 'node:fs';
-import { checkAppDocument } from '../src/app/config/checkDocument';
-import type { AppDocument } from '../src/app/config/schema';
+import { checkAppDocument } from '../src/core/config/checkDocument';
+import type { AppDocument } from '../src/core/config/schema';
 import { chosenApp, installedFonts } from './apps.mjs';
 import { appAssetHost } from './appAssets';
 import { planFonts } from './fontFiles';

@@ -1,15 +1,16 @@
-// Text edits the build makes to each shipped document. Plain text, no parsing: the browser's parser
-// reads the result, and whatever the edits do not recognise stays as the app builder wrote it.
+// Edits the build makes to each shipped document, at the places a conformant HTML parser finds: what a
+// comment or a script's text merely looks like is never taken for a tag. Only the edited spans change;
+// every other character stays as the app builder wrote it.
+import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import { refreshMetaName } from '../src/platform/web/bridgeMessages';
+import { documentPolicy } from '../src/platform/web/documentFiles';
 
-/**
- * What a document may do inside the web view. Reads of any address fail (also on hosts that answer
- * with permissive CORS headers), workers and plugins are off, and frames inside it show only the
- * app's files, never a remote site or a document made in the page, which no bridge could reach.
- */
-export const documentPolicy = "connect-src 'none'; worker-src 'none'; object-src 'none'; frame-src 'self'";
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+type Document = DefaultTreeAdapterTypes.Document;
 
 const marker = 'data-web-view';
+const byteOrderMark = '\uFEFF';
 
 /** The policy and the bridge script, first in the head so they cover everything after them. */
 export function documentPreamble(bridgeScript: string): string {
@@ -20,18 +21,67 @@ export function documentPreamble(bridgeScript: string): string {
   );
 }
 
-/** Where the head's content starts: after the head's tag, else the html tag, else the doctype. */
-function headStart(html: string): number {
-  for (const tag of [/<head(?:\s[^>]*)?>/i, /<html(?:\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
-    const match = tag.exec(html);
-    if (match) return match.index + match[0].length;
+interface Parsed {
+  readonly document: Document;
+  /** Characters before what the parser read: a byte order mark, which the browser's decoder drops too. */
+  readonly offset: number;
+}
+
+function parsed(html: string): Parsed {
+  const offset = html.startsWith(byteOrderMark) ? byteOrderMark.length : 0;
+  return { document: parse(html.slice(offset), { sourceCodeLocationInfo: true }), offset };
+}
+
+interface Edit {
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+}
+
+function applied(html: string, edits: readonly Edit[]): string {
+  let result = html;
+  for (const edit of [...edits].sort((a, b) => b.start - a.start))
+    result = result.slice(0, edit.start) + edit.text + result.slice(edit.end);
+  return result;
+}
+
+function isElement(node: Node): node is Element {
+  return 'tagName' in node;
+}
+
+/** Every element, a template's content included. */
+function* elements(node: Node): Generator<Element> {
+  if (isElement(node)) yield node;
+  const children = 'childNodes' in node ? node.childNodes : [];
+  for (const child of children) yield* elements(child);
+  if (node.nodeName === 'template' && 'content' in node) yield* elements(node.content as Node);
+}
+
+function attribute(element: Element, name: string): string | undefined {
+  return element.attrs.find((attr) => attr.name === name && !attr.prefix)?.value;
+}
+
+/**
+ * Where the browser starts the head's content: after the head's own tag, else after the html tag, else
+ * after the doctype and the comments before the first element. Whatever the parser meets first (a
+ * comment, a script before any head) comes after that place.
+ */
+function headStart({ document, offset }: Parsed): number {
+  const html = document.childNodes.find((node) => node.nodeName === 'html');
+  const head =
+    html && 'childNodes' in html ? html.childNodes.find((node) => node.nodeName === 'head') : undefined;
+  for (const element of [head, html]) {
+    const tag = element && isElement(element) ? element.sourceCodeLocation?.startTag : undefined;
+    if (tag) return offset + tag.endOffset;
   }
-  return 0;
+  const leading = document.childNodes.slice(0, html ? document.childNodes.indexOf(html) : undefined);
+  const last = leading.at(-1)?.sourceCodeLocation;
+  return offset + (last ? last.endOffset : 0);
 }
 
 export function withPreamble(html: string, preamble: string): string {
   if (html.includes(preamble)) return html;
-  const at = headStart(html);
+  const at = headStart(parsed(html));
   return html.slice(0, at) + preamble + html.slice(at);
 }
 
@@ -44,8 +94,12 @@ const imageTypes: Readonly<Record<string, string>> = {
   svg: 'image/svg+xml',
 };
 
-const imageTag = /<img\b[^>]*>/gi;
-const sourceAttribute = /(\ssrc\s*=\s*)(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+/** The written attribute with a new value: its name and its `=` as they were. */
+function rewritten(html: string, start: number, end: number, value: string): string {
+  const written = html.slice(start, end);
+  const prefix = /^[^=]*=\s*/.exec(written)?.[0] ?? `${written}=`;
+  return `${prefix}"${value}"`;
+}
 
 /**
  * Pictures of the document's own folder, written into it: a document in the view lives in an opaque
@@ -53,31 +107,51 @@ const sourceAttribute = /(\ssrc\s*=\s*)(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
  * `read` gives a file of the folder by its relative path, or undefined.
  */
 export function withInlinePictures(html: string, read: (relativePath: string) => Buffer | undefined): string {
-  return html.replace(imageTag, (tag) =>
-    tag.replace(sourceAttribute, (whole, prefix: string, ...values: (string | undefined)[]) => {
-      const source = values.slice(0, 3).find((value) => value !== undefined) ?? '';
-      const type = imageTypes[source.split('.').pop()?.toLowerCase() ?? ''];
-      // Only plain relative paths: an address with a scheme, a query or a root is left as it is.
-      if (!type || /^[a-z][a-z0-9+.-]*:|^\/|[?#]/i.test(source)) return whole;
-      let path: string;
-      try {
-        path = decodeURI(source);
-      } catch {
-        return whole;
-      }
-      const bytes = read(path);
-      return bytes ? `${prefix}"data:${type};base64,${bytes.toString('base64')}"` : whole;
-    }),
-  );
+  const { document, offset } = parsed(html);
+  const edits: Edit[] = [];
+  for (const element of elements(document)) {
+    if (element.nodeName !== 'img' || element.namespaceURI !== 'http://www.w3.org/1999/xhtml') continue;
+    const source = attribute(element, 'src');
+    const location = element.sourceCodeLocation?.attrs?.['src'];
+    const type = imageTypes[source?.split('.').pop()?.toLowerCase() ?? ''];
+    // Only plain relative paths: an address with a scheme, a query or a root is left as it is.
+    if (source === undefined || !location || !type || /^[a-z][a-z0-9+.-]*:|^\/|[?#]/i.test(source)) continue;
+    let path: string;
+    try {
+      path = decodeURI(source);
+    } catch {
+      continue;
+    }
+    const bytes = read(path);
+    if (!bytes) continue;
+    const start = offset + location.startOffset;
+    const end = offset + location.endOffset;
+    edits.push({
+      start,
+      end,
+      text: rewritten(html, start, end, `data:${type};base64,${bytes.toString('base64')}`),
+    });
+  }
+  return applied(html, edits);
 }
-
-const metaTag = /<meta\b[^>]*>/gi;
-const refreshEquiv = /\shttp-equiv\s*=\s*(["']?)refresh\1(?=[\s/>])/i;
 
 /**
  * Each meta refresh becomes a named meta the bridge reads: a document in an opaque origin gets no
  * navigate events, so a refresh the browser followed itself could not be asked first.
  */
 export function withAskedRefresh(html: string): string {
-  return html.replace(metaTag, (tag) => tag.replace(refreshEquiv, ` name="${refreshMetaName}"`));
+  const { document, offset } = parsed(html);
+  const edits: Edit[] = [];
+  for (const element of elements(document)) {
+    if (element.nodeName !== 'meta' || attribute(element, 'http-equiv')?.toLowerCase() !== 'refresh')
+      continue;
+    const location = element.sourceCodeLocation?.attrs?.['http-equiv'];
+    if (location)
+      edits.push({
+        start: offset + location.startOffset,
+        end: offset + location.endOffset,
+        text: `name="${refreshMetaName}"`,
+      });
+  }
+  return applied(html, edits);
 }

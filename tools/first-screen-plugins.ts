@@ -2,7 +2,7 @@
 // and the prerendered initial route. Each takes the app's configuration and its asset folder.
 import { createReadStream, readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
-import type { AppConfig, DashboardConfig } from '../src/app/config/types';
+import type { AppConfig, DashboardConfig } from '../src/core/config/types';
 import { dashboardCards, drawsTitleBand } from '../src/content/dashboard/dashboardCards';
 import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
 import {

@@ -2,8 +2,8 @@
 // the weight and style it asks for, in each subset the app lists. Nothing is fetched at run time.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { documentTextStyles } from '../src/app/config/checkDocument';
-import type { AppDocument } from '../src/app/config/schema';
+import { documentTextStyles } from '../src/core/config/checkDocument';
+import type { AppDocument } from '../src/core/config/schema';
 import { fontPackageName, type InstalledFont } from './apps.mjs';
 
 export interface FontPlan {

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
-import { controlGlyphs } from '../src/app/ui/iconGlyphs';
+import { controlGlyphs } from '../src/core/ui/iconGlyphs';
 import { buildAppConfig } from '../src/config';
 import { appBuildInputs, type AppBuildInputs } from './build-inputs';
 import { makeIconFonts, MissingGlyphError } from './icon-fonts';

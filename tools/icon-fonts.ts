@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import { configuredMaterialGlyphs, controlGlyphs } from '../src/app/ui/iconGlyphs';
+import { configuredMaterialGlyphs, controlGlyphs } from '../src/core/ui/iconGlyphs';
 import type { AppBuildInputs, Found } from './build-inputs';
 import { cachedFolder, hashOf } from './build-cache';
 

@@ -2,8 +2,8 @@
 // Everything is precached except the tracks past a phone's budget: those are cached when first played.
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { AppConfig } from '../src/app/config/types';
-import { AudioSourceType } from '../src/app/config/types';
+import type { AppConfig } from '../src/core/config/types';
+import { AudioSourceType } from '../src/core/config/types';
 
 /** Tracks precached at install, in total: well under what a phone's browser grants a site without asking. */
 export const offlineTrackBudgetBytes = 40 * 1024 * 1024;

@@ -3,9 +3,9 @@
 // Usage: tsx tools/static-dashboard.ts <build folder> <viewport width>
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AnyCard, DashboardConfig } from '../src/app/config/types';
-import { argbToCss } from '../src/app/theme/colorScheme';
-import { pageTheme } from '../src/app/theme/themeConfig';
+import type { AnyCard, DashboardConfig } from '../src/core/config/types';
+import { argbToCss } from '../src/core/theme/colorScheme';
+import { pageTheme } from '../src/core/theme/themeConfig';
 import { buildAppConfig } from '../src/config';
 import { dashboardCards } from '../src/content/dashboard/dashboardCards';
 import {

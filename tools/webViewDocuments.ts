@@ -7,6 +7,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { documentAnswerPolicy } from '../src/platform/web/documentFiles';
 import { documentPreamble, withAskedRefresh, withInlinePictures, withPreamble } from './documentPreamble';
 
 /** The service worker imports this file of the build, by this name. */
@@ -41,7 +42,7 @@ function* htmlFiles(dir: string): Generator<string> {
 }
 
 /** A shipped document as the view gets it. */
-function prepared(path: string, preamble: string): string {
+function prepared(path: string, preamble: string, drawn?: string): string {
   const folder = dirname(path);
   const readPicture = (relativePath: string) => {
     const picture = resolve(folder, relativePath);
@@ -50,7 +51,7 @@ function prepared(path: string, preamble: string): string {
       return undefined;
     return readFileSync(picture);
   };
-  const html = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
+  const html = drawn ?? readFileSync(path, 'utf8');
   return withPreamble(withAskedRefresh(withInlinePictures(html, readPicture)), preamble);
 }
 
@@ -58,7 +59,11 @@ function prepared(path: string, preamble: string): string {
  * Prepares every shipped HTML document: those of the engine's public/ folder and those of the app's own
  * folders (`appRoots`, e.g. the chosen app's folder, whose files keep their paths below it).
  */
-export function webViewDocuments(appRoots: readonly string[] = []): Plugin {
+export function webViewDocuments(
+  appRoots: readonly string[] = [],
+  /** Documents the build draws for the app, by path, in place of public/'s file of that path. */
+  drawn: ReadonlyMap<string, string> = new Map(),
+): Plugin {
   let config: ResolvedConfig;
   let preamble: Promise<string> | undefined;
   const preambleOnce = () =>
@@ -81,11 +86,8 @@ export function webViewDocuments(appRoots: readonly string[] = []): Plugin {
       const added = await preambleOnce();
       for (const documentRoot of documentRoots()) {
         for (const path of htmlFiles(documentRoot)) {
-          this.emitFile({
-            type: 'asset',
-            fileName: relative(documentRoot, path).split(sep).join('/'),
-            source: prepared(path, added),
-          });
+          const fileName = relative(documentRoot, path).split(sep).join('/');
+          this.emitFile({ type: 'asset', fileName, source: prepared(path, added, drawn.get(fileName)) });
         }
       }
     },
@@ -112,7 +114,8 @@ export function webViewDocuments(appRoots: readonly string[] = []): Plugin {
         }
         preambleOnce().then((added) => {
           response.setHeader('Content-Type', 'text/html;charset=utf-8');
-          response.end(prepared(path, added));
+          response.setHeader('Content-Security-Policy', documentAnswerPolicy);
+          response.end(prepared(path, added, drawn.get(pathname.replace(/^\/+/, ''))));
         }, next);
       });
     },

@@ -1,7 +1,10 @@
 // What only the second sample app has: Arabic right to left in its own font, pages in drawer and other
 // navigation modes, two audio pages that take the media session from each other, and no ads at all.
 import { expect, type Page, test } from '@playwright/test';
+import { catalogues } from '../../src/core/words/words';
 import { loadedFontWeights, topPage } from '../support/app';
+
+const words = catalogues.ar.texts;
 
 const routes = {
   dashboard: '/dashboard_1700000000_a1b2c3d4e5',
@@ -67,9 +70,9 @@ test('a page in drawer mode opens the drawer from the right; a page in "none" mo
   await card(page, titles.proverbs).click();
   const shell = topPage(page);
   await expect(shell).toHaveAttribute('data-route', routes.proverbs);
-  await expect(shell.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await shell.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = shell.getByRole('navigation', { name: 'Navigation' });
+  await expect(shell.getByRole('button', { name: words.back })).toHaveCount(0);
+  await shell.getByRole('button', { name: words.openNavigationMenu }).click();
+  const drawer = shell.getByRole('navigation', { name: words.navigation });
   await expect(drawer.getByText('أمثال وحكم وقصائد')).toBeVisible();
   await expect(drawer.locator('.drawer-entry-title')).toHaveText([
     'بستان الحكمة',
@@ -77,7 +80,7 @@ test('a page in drawer mode opens the drawer from the right; a page in "none" mo
     titles.sayings,
     titles.poems,
     titles.stories,
-    'About',
+    words.about,
   ]);
   const panel = (await drawer.boundingBox())!;
   const width = page.viewportSize()!.width;
@@ -86,11 +89,11 @@ test('a page in drawer mode opens the drawer from the right; a page in "none" mo
 
   await page.goBack();
   await expect(drawer).not.toBeInViewport();
-  await shell.getByRole('button', { name: 'Open navigation menu' }).click();
+  await shell.getByRole('button', { name: words.openNavigationMenu }).click();
   await drawer.getByRole('button', { name: titles.stories }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.stories);
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: words.back })).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: words.openNavigationMenu })).toHaveCount(0);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', routes.proverbs);
   await page.goBack();
@@ -104,24 +107,24 @@ test('each audio page plays its own playlist; playing one takes the session from
   await page.goto('/');
   await card(page, titles.poems).click();
   await expect(playerTitle(page)).toHaveText('قصيدة الصبر');
-  await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await topPage(page).getByRole('button', { name: words.play, exact: true }).click();
   await expect.poll(() => playing(page), { timeout: 10_000 }).toContain('poem-patience.mp3');
   await page.goBack();
 
   // The other page shows its own tracks and is no owner until its play button is pressed.
   await card(page, titles.stories).click();
   await expect(playerTitle(page)).toHaveText('حكاية الثعلب والغراب');
-  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: words.play, exact: true })).toBeVisible();
   expect(await playing(page)).toContain('poem-patience.mp3');
-  await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await topPage(page).getByRole('button', { name: words.play, exact: true }).click();
   await expect.poll(() => playing(page), { timeout: 10_000 }).toContain('story-fox.mp3');
-  await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: words.pause })).toBeVisible();
   await page.goBack();
 
   // The poems page opens again as a page that no longer owns the session.
   await card(page, titles.poems).click();
   await expect(playerTitle(page)).toHaveText('قصيدة الصبر');
-  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: words.play, exact: true })).toBeVisible();
   expect(await playing(page)).toContain('story-fox.mp3');
 });
 

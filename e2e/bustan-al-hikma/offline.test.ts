@@ -2,6 +2,7 @@
 // the tracks that fit are cached at install, the others when they are first played.
 import { expect, type Page, test } from '@playwright/test';
 import { topPage } from '../support/app';
+import { catalogues } from '../../src/core/words/words';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -29,7 +30,7 @@ async function play(page: Page, pageTitle: string, track: string) {
 /** Plays the first track of the audio page on top. */
 async function playShown(page: Page, track: string) {
   await expect(topPage(page).locator('.player-title')).toHaveText(track);
-  await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await topPage(page).getByRole('button', { name: catalogues.ar.texts.play, exact: true }).click();
   await expect.poll(() => playingSeconds(page), { timeout: 10_000 }).toBeGreaterThan(0.2);
 }
 

@@ -1,15 +1,16 @@
 // Starts the real app with a test configuration, chosen by `?case=`, for what this app's own configuration never does.
 import '../../src/styles/fonts';
 import '../../src/styles/app.css';
-import { activityCard } from '../../src/app/config/cardFactories';
+import { activityCard } from '../../src/core/config/cardFactories';
 import type {
   Activity,
   ActivityConfig,
   AppConfig,
   DashboardConfig,
   HtmlPageConfig,
-} from '../../src/app/config/types';
+} from '../../src/core/config/types';
 import { runStartup } from '../../src/app/startup/startup';
+import { engineWords } from '../../src/core/words/words';
 import { buildAppConfig } from '../../src/config';
 import { settings } from '../../src/config/settings';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
@@ -94,6 +95,13 @@ function testConfig(): AppConfig {
       };
       return { config, cards };
     });
+  }
+  if (testCase === 'spanish') {
+    // Spanish words on a page in English, one of them the app's own.
+    return {
+      ...app,
+      words: engineWords({ uiLanguage: 'es', overrides: { search: 'Busca' }, pageLanguage: 'en-US' }),
+    };
   }
   return app;
 }

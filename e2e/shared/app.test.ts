@@ -1,6 +1,6 @@
 // What every generated app does alike, checked against its own configuration.
 import { topPage } from '../support/app';
-import { expect, pageCardsOf, test } from '../support/appUnderTest';
+import { expect, pageCardsOf, test, wordsOf } from '../support/appUnderTest';
 
 test('the document and the manifest follow the app: name, language, direction, colours, icons', async ({
   page,
@@ -51,9 +51,12 @@ test('About shows the app name, its version line and platform word', async ({ pa
   await topPage(page)
     .getByRole('button', { name: pageCardsOf(app)[0]!.title, exact: true })
     .click();
-  await topPage(page).getByRole('button', { name: 'About' }).click();
+  const action = app.activities[0]!.actions.find((entry) => entry.id === 'about')!;
+  await topPage(page).getByRole('button', { name: action.label }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/about');
-  await expect(topPage(page).getByText(`VERSION ${app.builderVersion} / ${app.appVersion}`)).toBeVisible();
+  const words = wordsOf(app);
+  const versionLine = words.format('versionLine', { builder: app.builderVersion, app: app.appVersion });
+  await expect(topPage(page).getByText(versionLine)).toBeVisible();
   await expect(topPage(page).getByText(app.appName, { exact: true })).toBeVisible();
   await expect(topPage(page).getByText(about.platformWord, { exact: true })).toBeVisible();
   if (about.aboutText) await expect(topPage(page).getByText(about.aboutText)).toBeVisible();

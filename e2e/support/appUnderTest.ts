@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
-import type { AppDocument } from '../../src/app/config/schema';
+import type { AppDocument } from '../../src/core/config/schema';
+import { engineWords, type Words } from '../../src/core/words/words';
 
 export interface AppOptions {
   /** The folder of the app this project's server runs, e.g. "apps/sholawat-nurani". */
@@ -31,5 +32,14 @@ export function pageCardsOf(app: AppDocument): { title: string; route: string }[
     const owner = app.activities.find((page) => page.route === ownerRoute);
     const card = owner?.cards.find((entry) => entry.key === cardKey);
     return owner && card?.kind === 'activity' ? [{ title: card.title, route: owner.route }] : [];
+  });
+}
+
+/** The engine's words as the app under test shows them. */
+export function wordsOf(app: AppDocument): Words {
+  return engineWords({
+    ...(app.uiLanguage !== undefined && { uiLanguage: app.uiLanguage }),
+    ...(app.uiTexts !== undefined && { overrides: app.uiTexts }),
+    pageLanguage: app.locale,
   });
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
-import { type AppServices, AppServicesContext } from '../app/ui/contexts';
+import type { ActivityConfig } from '../core/config/types';
+import { type AppServices, AppServicesContext, PageContext } from '../core/ui/contexts';
+import type { RouteEntry } from '../core/navigation/navigator';
 import { buildAppConfig } from '../config';
 import { BannerStrip } from './BannerStrip';
 import { FakeAdsSdk, fakeAdServices } from './testing/fakeAdsSdk';
@@ -15,13 +16,16 @@ async function setup(ready: boolean) {
   // An unsilenced debug print, as before the start-up chain silences it.
   const debugPrint = (message: string) => console.log(message);
   const services = { config, platform: { adsSdk: sdk }, ads, debugPrint } as unknown as AppServices;
-  const strip = (page: ActivityConfig) => (
+  const entry = { id: 1 } as unknown as RouteEntry;
+  const strip = (page: ActivityConfig, isTop = true) => (
     <AppServicesContext.Provider value={services}>
-      <BannerStrip config={page} />
+      <PageContext.Provider value={{ entry, isTop }}>
+        <BannerStrip config={page} />
+      </PageContext.Provider>
     </AppServicesContext.Provider>
   );
   const page = config.activities[1]?.config as ActivityConfig;
-  return { sdk, strip, page, config };
+  return { sdk, ads, strip, page, config };
 }
 
 afterEach(cleanup);
@@ -48,6 +52,34 @@ describe('BannerStrip', () => {
     expect(log).toHaveBeenCalledWith('AdmobBanner _personalizedAds is false');
     const box = view.container.querySelector<HTMLElement>('.banner-strip-box');
     expect([box?.style.width, box?.style.height]).toEqual(['320px', '50px']);
+    log.mockRestore();
+  });
+
+  it('builds the banner once the SDK becomes ready, for a frame built before it', async () => {
+    const t = await setup(false);
+    const view = render(t.strip(t.page));
+    expect(t.sdk.banners).toHaveLength(0);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    t.ads.sdk.requestStart();
+    await act(async () => {
+      t.sdk.completeInit([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    log.mockRestore();
+    expect(t.sdk.banners).toHaveLength(1);
+    expect(view.container.querySelector('.banner-strip-box')).toBeTruthy();
+  });
+
+  it('requests a new banner each time its page comes back on top, not while it is covered', async () => {
+    const t = await setup(true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const view = render(t.strip(t.page));
+    view.rerender(t.strip(t.page, false));
+    expect(t.sdk.banners).toHaveLength(1);
+    view.rerender(t.strip(t.page, true));
+    expect(t.sdk.banners).toHaveLength(2);
+    view.rerender(t.strip(t.page, true));
+    expect(t.sdk.banners).toHaveLength(2);
     log.mockRestore();
   });
 

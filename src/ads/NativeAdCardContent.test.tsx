@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppServices, AppServicesContext } from '../app/ui/contexts';
+import { type AppServices, AppServicesContext } from '../core/ui/contexts';
 import { buildAppConfig } from '../config';
 import { NativeAdCardContent } from './NativeAdCardContent';
 import { FakeAdsSdk, fakeAdServices } from './testing/fakeAdsSdk';

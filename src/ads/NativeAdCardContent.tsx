@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DashboardConfig } from '../app/config/types';
-import { argbToCss } from '../app/theme/colorScheme';
-import { pageTheme } from '../app/theme/themeConfig';
-import { useAppServices } from '../app/ui/contexts';
+import type { DashboardConfig } from '../core/config/types';
+import { argbToCss } from '../core/theme/colorScheme';
+import { pageTheme } from '../core/theme/themeConfig';
+import { useAppServices } from '../core/ui/contexts';
 import { AdFailedView } from './AdFailedView';
 import type { NativeAdManager, NativeAdSession } from './nativeAdManager';
 import { nativeAdOptions } from './nativeAdOptions';
 import { useSdkReady } from './useSdkReady';
 import './ads.css';
+import { useWords } from '../core/words/useWords';
 
 interface NativeAdCardContentProps {
   dashboard: DashboardConfig;
@@ -49,6 +50,7 @@ interface NativeAdViewProps {
 
 function NativeAdView({ manager, session, onFailed, failureColor }: NativeAdViewProps) {
   const [state, setState] = useState(session.state);
+  const words = useWords();
   const host = useRef<HTMLDivElement>(null);
   const onFailedRef = useRef(onFailed);
   onFailedRef.current = onFailed;
@@ -77,7 +79,13 @@ function NativeAdView({ manager, session, onFailed, failureColor }: NativeAdView
       {!state.loaded && state.failed ? <AdFailedView color={failureColor} /> : null}
       {!state.loaded && !state.failed ? (
         <div class="native-ad-overlay">
-          <svg class="native-ad-spinner" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+          <svg
+            class="native-ad-spinner"
+            viewBox="0 0 40 40"
+            role="progressbar"
+            aria-label={words.texts.loading}
+            lang={words.lang('loading')}
+          >
             <circle cx="20" cy="20" r="16" />
           </svg>
         </div>

@@ -20,3 +20,9 @@ export function createAdServices(sdk: AdsSdkPort): AdServices {
     decision: new PersonalizationDecision(),
   };
 }
+
+declare module '../core/ui/contexts' {
+  interface AppServices {
+    readonly ads: AdServices;
+  }
+}

@@ -1,5 +1,5 @@
-import type { ActivityConfig, BannerUnitConfig } from '../app/config/types';
-import type { NavigationInterceptor } from '../app/navigation/launcher';
+import type { ActivityConfig, BannerUnitConfig } from '../core/config/types';
+import type { NavigationInterceptor } from '../core/navigation/launcher';
 
 /** Registry of banner units; it sits among the interceptors but never takes a navigation over. */
 export class BannerAdManager implements NavigationInterceptor {

@@ -1,4 +1,4 @@
-import type { ActivityConfig, BannerUnitConfig } from '../app/config/types';
+import type { ActivityConfig, BannerUnitConfig } from '../core/config/types';
 import { eligibleBannerUnits } from './eligibility';
 import { randomPick } from './randomPick';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../app/config/types';
-import { ActivityLauncher, type NavigationInterceptor } from '../app/navigation/launcher';
+import type { AppConfig } from '../core/config/types';
+import { ActivityLauncher, type NavigationInterceptor } from '../core/navigation/launcher';
 import { buildAppConfig } from '../config';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { HttpPort } from '../platform/http';

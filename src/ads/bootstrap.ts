@@ -1,8 +1,7 @@
 // Sets the ad machinery up at start, in its fixed order; the UI attaches when this completes.
-import type { AdControlConfig, AppConfig } from '../app/config/types';
-import type { ActivityLauncher } from '../app/navigation/launcher';
+import type { AdControlConfig, AppConfig } from '../core/config/types';
+import type { ActivityLauncher } from '../core/navigation/launcher';
 import type { Platform } from '../platform/platform';
-import { createAdControlClient } from '../services/adControlClient';
 import { type AdControl, noAdControl } from './adControl';
 import type { AdServices } from './adServices';
 import { drawWarmUpThreshold, InterstitialAdManager } from './interstitialAdManager';
@@ -26,22 +25,15 @@ export interface AdsBootstrapResult {
   readonly adControl: AdControl;
 }
 
-const createProcessAdControl: AdControlFactory = (manager, config, platform) =>
-  createAdControlClient({
-    interstitialManager: manager,
-    config,
-    http: platform.http,
-    lifecycle: platform.lifecycle,
-  });
-
 export async function startAdsBootstrap(
   config: AppConfig,
   platform: AdsPlatform,
   launcher: ActivityLauncher,
   ads: AdServices,
-  overrides: Partial<AdsBootstrapOptions> = {},
+  /** The ad-control client is the composition's to make; the clock defaults to the system's. */
+  options: Pick<AdsBootstrapOptions, 'createAdControl'> & Partial<AdsBootstrapOptions>,
 ): Promise<AdsBootstrapResult> {
-  const deps: AdsBootstrapOptions = { createAdControl: createProcessAdControl, now: Date.now, ...overrides };
+  const deps: AdsBootstrapOptions = { now: Date.now, ...options };
   let adControl: AdControl = noAdControl;
   const interstitialManager = new InterstitialAdManager({
     sdk: platform.adsSdk,

@@ -5,7 +5,7 @@ import type {
   BannerUnitConfig,
   DashboardConfig,
   NativeUnitConfig,
-} from '../app/config/types';
+} from '../core/config/types';
 import { buildAppConfig } from '../config';
 import { planBanner } from './bannerPlan';
 import { eligibleBannerUnits, eligibleInterstitialUnits, eligibleNativeUnits } from './eligibility';

@@ -5,7 +5,7 @@ import type {
   DashboardConfig,
   InterstitialUnitConfig,
   NativeUnitConfig,
-} from '../app/config/types';
+} from '../core/config/types';
 
 export function eligibleBannerUnits(
   page: ActivityConfig,

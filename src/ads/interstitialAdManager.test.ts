@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, type Mock, vi } from 'vitest';
-import type { ActivityConfig, InterstitialUnitConfig } from '../app/config/types';
-import { ActivityLauncher } from '../app/navigation/launcher';
+import type { ActivityConfig, InterstitialUnitConfig } from '../core/config/types';
+import { ActivityLauncher } from '../core/navigation/launcher';
 import { buildAppConfig } from '../config';
 import { drawWarmUpThreshold, InterstitialAdManager } from './interstitialAdManager';
 import { FakeAdsSdk, type FakeInterstitial } from './testing/fakeAdsSdk';

@@ -1,6 +1,6 @@
 // Paces full-screen ads on the way between pages: at most one per interval, rotated over the units.
-import type { ActivityConfig, InterstitialUnitConfig } from '../app/config/types';
-import type { NavigationInterceptor } from '../app/navigation/launcher';
+import type { ActivityConfig, InterstitialUnitConfig } from '../core/config/types';
+import type { NavigationInterceptor } from '../core/navigation/launcher';
 import type { AdsSdkPort, InterstitialAd } from '../platform/adsSdk';
 import type { AdControl } from './adControl';
 import { eligibleInterstitialUnits } from './eligibility';

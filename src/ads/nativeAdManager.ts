@@ -1,6 +1,6 @@
 // Native units and the ads built for them. A loaded ad is kept per unit, so a card that the grid
 // unmounts while it is scrolled away finds its ad again instead of requesting a new one.
-import type { DashboardConfig, NativeUnitConfig } from '../app/config/types';
+import type { DashboardConfig, NativeUnitConfig } from '../core/config/types';
 import type { AdsSdkPort, NativeAdOptions } from '../platform/adsSdk';
 import { eligibleNativeUnits } from './eligibility';
 import { randomPick } from './randomPick';

@@ -1,4 +1,4 @@
-import type { AppColorScheme } from '../app/theme/colorScheme';
+import type { AppColorScheme } from '../core/theme/colorScheme';
 import type { NativeAdOptions } from '../platform/adsSdk';
 
 /** The template's options, coloured from the theme where the card is built. */

@@ -1,13 +1,20 @@
 import { Component, type ComponentType } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { ActivityConfig } from './config/types';
-import { coverWithFullScreenAds } from './navigation/fullScreenAds';
-import type { RouteEntry } from './navigation/navigator';
-import { buildRouteTable, resolveScreenConfig } from './navigation/routeTable';
+import { BannerStrip } from '../ads/BannerStrip';
+import { NativeAdCardContent } from '../ads/NativeAdCardContent';
+import type { ActivityConfig } from '../core/config/types';
+import { coverWithFullScreenAds } from '../core/navigation/fullScreenAds';
+import type { RouteEntry } from '../core/navigation/navigator';
+import { buildRouteTable, resolveScreenConfig } from '../core/navigation/routeTable';
+import { type AdViews, AdViewsContext } from '../core/page/adViews';
+import { AppServicesContext, type AppServices, PageContext, useAppServices } from '../core/ui/contexts';
+import { useObservable } from '../core/ui/hooks';
+import { PageFocus } from '../core/ui/pageFocus';
+import { Progress } from '../core/ui/Progress';
+import { WordsContext } from '../core/words/useWords';
 import { loadedScreen, loadScreen } from './screens';
-import { AppServicesContext, type AppServices, PageContext, useAppServices } from './ui/contexts';
-import { useObservable } from './ui/hooks';
-import { PageFocus } from './ui/pageFocus';
+
+const adViews: AdViews = { Banner: BannerStrip, NativeAd: NativeAdCardContent };
 
 /** The root of the UI: every page of the stack stays mounted; only the top one is shown. */
 export function RootApp({ services }: { services: AppServices }) {
@@ -41,11 +48,15 @@ export function RootApp({ services }: { services: AppServices }) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      <div class="app-root" ref={root}>
-        {stack.map((entry, index) => (
-          <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
-        ))}
-      </div>
+      <WordsContext.Provider value={services.config.words}>
+        <AdViewsContext.Provider value={adViews}>
+          <div class="app-root" ref={root}>
+            {stack.map((entry, index) => (
+              <PageHost key={entry.id} entry={entry} isTop={index === stack.length - 1} focus={focus} />
+            ))}
+          </div>
+        </AdViewsContext.Provider>
+      </WordsContext.Provider>
     </AppServicesContext.Provider>
   );
 }
@@ -122,7 +133,7 @@ function Screen({ route, onReady }: ScreenProps) {
     if (component) onReady();
   }, [component, onReady]);
   if (!config) return null;
-  if (!component) return <div class="page-loading" role="progressbar" aria-label="Loading" />;
+  if (!component) return <Progress class="page-loading" label="loading" />;
   const Component = component;
   return <Component config={config} />;
 }

@@ -1,15 +1,18 @@
 import type { ComponentType } from 'preact';
 import { DashboardPage } from '../content/dashboard/DashboardPage';
-import type { ActivityConfig, ActivityKind } from './config/types';
+import type { ActivityConfig, ActivityKind } from '../core/config/types';
 
 type ScreenFor<K extends ActivityKind> = ComponentType<{ config: Extract<ActivityConfig, { kind: K }> }>;
 type ScreenLoaders = { [K in ActivityKind]: () => Promise<ScreenFor<K>> };
 
-/** The dashboard ships with the first screen; every other kind loads as its own chunk when first opened. */
+/**
+ * The dashboard ships with the first screen; every other kind loads as its own chunk when first opened,
+ * set in the page shell.
+ */
 export const screenLoaders: ScreenLoaders = {
   dashboard: async () => DashboardPage,
-  html: () => import('../content/web/HtmlPage').then((module) => module.HtmlPage),
-  audio: () => import('../audio/PlayerScreen').then((module) => module.PlayerScreen),
+  html: () => import('./shell/HtmlScreen').then((module) => module.HtmlScreen),
+  audio: () => import('./shell/AudioScreen').then((module) => module.AudioScreen),
   about: () => import('./about/AboutPage').then((module) => module.AboutPage),
 };
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, type AudioPlaylist } from '../app/config/types';
-import { CurrentRouteTracker } from '../app/navigation/routeTracker';
+import { AudioSourceType, type AudioPlaylist } from '../core/config/types';
+import { CurrentRouteTracker } from '../core/navigation/routeTracker';
 import { PlayerError } from '../platform/audioEngine';
 import { AudioPageController, indexInQueue } from './audioPageController';
 import {

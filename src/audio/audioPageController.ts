@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
-import type { AudioPlaylist } from '../app/config/types';
-import type { CurrentRouteTracker } from '../app/navigation/routeTracker';
-import { yieldToHost } from '../app/yieldToHost';
+import type { AudioPlaylist } from '../core/config/types';
+import type { CurrentRouteTracker } from '../core/navigation/routeTracker';
+import { yieldToHost } from '../core/yieldToHost';
 import type { ArtworkWatcher } from './artwork/artworkWatcher';
 import type { AudioPlayerHandler } from './audioPlayerHandler';
 import {

@@ -1,4 +1,4 @@
-import { valueEqual } from '../app/config/equality';
+import { valueEqual } from '../core/config/equality';
 import type { PlaybackState } from '../platform/mediaSession';
 import { emptyPlayerMessage, type PlayerMessage } from './playerMessage';
 import type { QueueItem } from './queueItem';

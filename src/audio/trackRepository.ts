@@ -1,4 +1,4 @@
-import { AudioSourceType, type AudioPlaylist, type AudioTrack } from '../app/config/types';
+import { AudioSourceType, type AudioPlaylist, type AudioTrack } from '../core/config/types';
 import { FormatError } from './errors';
 import type { QueueItem } from './queueItem';
 

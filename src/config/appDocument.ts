@@ -2,7 +2,7 @@
 // The app's bundle never runs this file: the build's app plugin (tools/appPlugin.ts) stands in for it
 // with the document itself, the families it names and their font files. Build tools and unit tests
 // run under Node and read the same here, from the app's folder and the installed font packages.
-import type { AppDocument } from '../app/config/schema';
+import type { AppDocument } from '../core/config/schema';
 import { installedFontFamilies, readAppDocument } from '../../tools/apps.mjs';
 
 export const appDocument = readAppDocument() as AppDocument;

@@ -1,7 +1,7 @@
-import { type AdUnitFactory, plainAdUnits } from '../ads/adRuntime';
-import { loadAppConfig } from '../app/config/loadAppConfig';
-import type { AppConfig } from '../app/config/types';
-import { createFontFamilyTable } from '../app/theme/fontFamilyTable';
+import { type AdUnitFactory, plainAdUnits } from '../core/config/adUnits';
+import { loadAppConfig } from '../core/config/loadAppConfig';
+import type { AppConfig } from '../core/config/types';
+import { createFontFamilyTable } from '../core/theme/fontFamilyTable';
 import { appDocument, fontFamilies } from './appDocument';
 import { settings } from './settings';
 

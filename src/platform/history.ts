@@ -16,6 +16,11 @@ export interface HostEntry {
 export interface HistoryPort {
   /** The mark of the current entry; absent on a fresh start (the entry is not the app's yet). */
   current(): HostEntry | undefined;
+  /**
+   * How many entries of the app's window lie before the current one (at most): a mark that claims more
+   * pages below it than there are entries was not made here, and the app's back must not walk past them.
+   */
+  entriesBefore(): number;
   /** Adds an entry after the current one; later entries are dropped. */
   push(entry: HostEntry): void;
   /** Marks the current entry anew, in place. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdControlConfig } from '../app/config/types';
+import type { AdControlConfig } from '../core/config/types';
 import type { HttpPort, HttpResponse } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import { AdControlClient, createAdControlClient, rePingDelayMs } from './adControlClient';

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { AdControlConfig } from '../app/config/types';
+import { type AdControlConfig, adControlOff } from '../core/config/types';
 import type { HttpPort } from '../platform/http';
 import type { LifecyclePort, LifecycleState } from '../platform/lifecycle';
 import { applyAnswer } from './adControlAnswer';
@@ -18,9 +18,6 @@ export interface InterstitialIntervalSetter {
 }
 
 export const rePingDelayMs = 30 * 60 * 1000;
-
-/** A base URL of "off" keeps the client silent (builds measured without the service). */
-export const adControlOff = 'off';
 
 export interface AdControlClientOptions {
   readonly interstitialManager: InterstitialIntervalSetter;

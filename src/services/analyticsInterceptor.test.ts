@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../core/config/types';
 import { createWebAnalytics } from '../platform/web/analytics';
 import type { PreferencesPort } from '../platform/preferences';
 import { AnalyticsInterceptor, analyticsEnabledKey } from './analyticsInterceptor';

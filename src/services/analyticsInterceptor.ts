@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../app/config/types';
-import type { NavigationInterceptor } from '../app/navigation/launcher';
+import type { ActivityConfig } from '../core/config/types';
+import type { NavigationInterceptor } from '../core/navigation/launcher';
 import type { AnalyticsPort } from '../platform/analytics';
 import type { PreferencesPort } from '../platform/preferences';
 

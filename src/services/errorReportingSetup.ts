@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../core/config/types';
 
 /** Identifies the generated app and the builder that made it, e.g. "com.example.app+1.93+1025@2.0.10". */
 export function releaseText(

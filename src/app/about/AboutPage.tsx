@@ -1,13 +1,15 @@
-import type { AboutConfig } from '../config/types';
-import { launchExternalUrl } from '../launchExternalUrl';
+import type { AboutConfig } from '../../core/config/types';
+import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
 import { PageShell } from '../shell/PageShell';
-import { argbToCss } from '../theme/colorScheme';
-import { fontCss } from '../theme/cssVars';
-import { recolour } from '../theme/themeConfig';
-import { useAppServices, useTheme } from '../ui/contexts';
+import { argbToCss } from '../../core/theme/colorScheme';
+import { fontCss } from '../../core/theme/cssVars';
+import { recolour } from '../../core/theme/themeConfig';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { useWords } from '../../core/words/useWords';
+import type { Words } from '../../core/words/words';
 
-export function aboutVersionLine(builderVersion: string, appVersion: string): string {
-  return 'VERSION ' + builderVersion + ' / ' + appVersion;
+export function aboutVersionLine(builderVersion: string, appVersion: string, words: Words): string {
+  return words.format('versionLine', { builder: builderVersion, app: appVersion });
 }
 
 export function AboutPage({ config }: { config: AboutConfig }) {
@@ -21,6 +23,7 @@ export function AboutPage({ config }: { config: AboutConfig }) {
 function AboutContent({ config }: { config: AboutConfig }) {
   const services = useAppServices();
   const theme = useTheme();
+  const words = useWords();
   const onSurface = theme.colorScheme.onSurface;
   const text = recolour(theme.textTheme, onSurface);
   const openDeveloperPage = () => {
@@ -31,8 +34,8 @@ function AboutContent({ config }: { config: AboutConfig }) {
       <div class="about-scroll">
         <div class="about-column">
           <div style={{ height: '32px' }} />
-          <div style={fontCss(text.overline)}>
-            {aboutVersionLine(services.config.builderVersion, services.config.appVersion)}
+          <div style={fontCss(text.overline)} lang={words.lang('versionLine')}>
+            {aboutVersionLine(services.config.builderVersion, services.config.appVersion, words)}
           </div>
           <div style={{ height: '24px' }} />
           <div style={fontCss(text.headline4)}>{services.config.appName}</div>
@@ -44,9 +47,10 @@ function AboutContent({ config }: { config: AboutConfig }) {
             type="button"
             class="about-developer-button"
             style={{ color: argbToCss(onSurface), borderColor: argbToCss(onSurface) }}
+            lang={words.lang('developerPage')}
             onClick={openDeveloperPage}
           >
-            DEVELOPER'S PAGE (AD)
+            {words.texts.developerPage}
           </button>
           <div style={{ height: '16px' }} />
           {/* An absent text still takes its one (empty) line. */}

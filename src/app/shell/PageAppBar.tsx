@@ -1,12 +1,13 @@
 import type { ComponentChildren } from 'preact';
-import type { ActivityConfig } from '../config/types';
-import { alphaOf } from '../theme/colorScheme';
-import { fontCss } from '../theme/cssVars';
-import { Icon } from '../ui/Icon';
-import { controlGlyphText } from '../ui/iconGlyphs';
-import { PopupMenu } from '../ui/PopupMenu';
-import { useAppServices, useTheme } from '../ui/contexts';
-import { layoutActions, pageActions, type ShellAction } from './actions';
+import type { ActivityConfig } from '../../core/config/types';
+import { alphaOf } from '../../core/theme/colorScheme';
+import { fontCss } from '../../core/theme/cssVars';
+import { Icon } from '../../core/ui/Icon';
+import { controlGlyphText } from '../../core/ui/iconGlyphs';
+import { PopupMenu } from '../../core/ui/PopupMenu';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { layoutActions, pageActions, type ShellAction } from '../../core/page/actions';
+import { useWords } from '../../core/words/useWords';
 
 interface PageAppBarProps {
   config: ActivityConfig;
@@ -29,18 +30,31 @@ export function PageAppBar({
   onOpenDrawer,
 }: PageAppBarProps) {
   const { navigator, openAbout } = useAppServices();
+  const words = useWords();
   const theme = useTheme();
   const elevation = appBarElevation(theme.appBar?.backgroundColor, theme.primaryColor);
   const layout = layoutActions(composeActions(leadingActions, resolveActions(config, openAbout)));
   const leadingAllowed = config.navigationMode !== 'none';
   const leading = !leadingAllowed ? null : onOpenDrawer ? (
-    <button type="button" class="icon-button" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+    <button
+      type="button"
+      class="icon-button"
+      aria-label={words.texts.openNavigationMenu}
+      lang={words.lang('openNavigationMenu')}
+      onClick={onOpenDrawer}
+    >
       <span class="material-icons" aria-hidden="true">
         {controlGlyphText('menu')}
       </span>
     </button>
   ) : navigator.canPop() ? (
-    <button type="button" class="icon-button" aria-label="Back" onClick={() => void navigator.backRequest()}>
+    <button
+      type="button"
+      class="icon-button"
+      aria-label={words.texts.back}
+      lang={words.lang('back')}
+      onClick={() => void navigator.backRequest()}
+    >
       <span class="material-icons icon-mirrored" aria-hidden="true">
         {controlGlyphText('arrow_back')}
       </span>
@@ -99,11 +113,13 @@ function ActionIcon({ action }: { action: ShellAction }) {
 }
 
 function OverflowMenu({ actions }: { actions: readonly ShellAction[] }) {
+  const words = useWords();
   return (
     <PopupMenu
       name="overflow-menu"
       buttonClass="icon-button"
-      buttonLabel="Show menu"
+      buttonLabel={words.texts.showMenu}
+      buttonLang={words.lang('showMenu')}
       buttonContent={
         <span class="material-icons" aria-hidden="true">
           {controlGlyphText('more_vert')}

@@ -1,4 +1,4 @@
-import { useAppServices } from '../ui/contexts';
+import { useAppServices } from '../../core/ui/contexts';
 
 /** The page's colour and, when configured, its picture scaled to cover. */
 export function PageBackground({ image }: { image: string | undefined }) {

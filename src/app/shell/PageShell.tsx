@@ -1,15 +1,16 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { BannerStrip } from '../../ads/BannerStrip';
 import { useShellSearch } from '../../content/search/shellSearch';
-import type { ActivityConfig } from '../config/types';
-import { themeVars } from '../theme/cssVars';
-import { pageTheme } from '../theme/themeConfig';
-import { AppServicesContext, ThemeContext, useAppServices } from '../ui/contexts';
-import { usePageHookCheck } from '../ui/hooks';
-import type { ShellAction } from './actions';
-import { useDrawerState } from './drawerState';
-import { LazyDrawer } from './LazyDrawer';
+import type { ActivityConfig } from '../../core/config/types';
+import { themeVars } from '../../core/theme/cssVars';
+import { pageTheme } from '../../core/theme/themeConfig';
+import { AppServicesContext, ThemeContext, useAppServices } from '../../core/ui/contexts';
+import { usePageHookCheck } from '../../core/ui/hooks';
+import type { ShellAction } from '../../core/page/actions';
+import type { ScreenProps } from '../../core/page/screen';
+import { useDrawerState } from '../../core/page/drawerState';
+import { LazyDrawer } from '../../core/page/LazyDrawer';
 import { PageAppBar } from './PageAppBar';
 import { PageBackground } from './PageBackground';
 
@@ -63,4 +64,20 @@ export function PageShell({ config, leadingActions, children }: PageShellProps) 
       </AppServicesContext.Provider>
     </ThemeContext.Provider>
   );
+}
+
+/** `Screen` in the page shell: the screen hands over its body and its leading actions, the shell goes around them. */
+export function inPageShell<C extends ActivityConfig>(Screen: ComponentType<ScreenProps<C>>) {
+  return function ShellScreen({ config }: { config: C }) {
+    return (
+      <Screen
+        config={config}
+        frame={(view) => (
+          <PageShell config={config} leadingActions={view.leadingActions}>
+            {view.body}
+          </PageShell>
+        )}
+      />
+    );
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appBarElevation } from './PageAppBar';
-import { layoutActions, pageActions, type ShellAction } from './actions';
+import { layoutActions, pageActions, type ShellAction } from '../../core/page/actions';
 
 const action = (id: string): ShellAction => ({
   id,

@@ -2,7 +2,7 @@
 // Runs in Node through the build's module loader, never in the shipped bundle.
 import { createElement } from 'preact';
 import { renderToString } from 'preact-render-to-string';
-import { plainAdUnits } from '../../ads/adRuntime';
+import { plainAdUnits } from '../../core/config/adUnits';
 import { createAdServices } from '../../ads/adServices';
 import { buildAppConfig } from '../../config';
 import type { ArtworkWatcher } from '../../audio/artwork/artworkWatcher';
@@ -10,12 +10,12 @@ import type { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import type { AdsSdkPort } from '../../platform/adsSdk';
 import type { AssetsPort } from '../../platform/assets';
 import type { Platform } from '../../platform/platform';
-import { ActivityLauncher } from '../navigation/launcher';
-import { AppNavigator } from '../navigation/navigator';
-import { buildRouteTable } from '../navigation/routeTable';
-import { CurrentRouteTracker } from '../navigation/routeTracker';
+import { ActivityLauncher } from '../../core/navigation/launcher';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { buildRouteTable } from '../../core/navigation/routeTable';
+import { CurrentRouteTracker } from '../../core/navigation/routeTracker';
 import { RootApp } from '../RootApp';
-import type { AppServices } from '../ui/contexts';
+import type { AppServices } from '../../core/ui/contexts';
 
 const unavailable = (what: string) => () => {
   throw new Error(`${what} is not available while the first screen is prerendered`);

@@ -4,7 +4,7 @@ import { FakeAdsSdk } from '../../ads/testing/fakeAdsSdk';
 import { buildAppConfig } from '../../config';
 import type { ErrorReportingOptions } from '../../platform/errorReporting';
 import type { Platform } from '../../platform/platform';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../../core/config/types';
 import { runStartup, type StartupSteps } from './startup';
 
 const bootstrap = {

@@ -1,22 +1,23 @@
 import { createElement, hydrate, render } from 'preact';
-import type { AdUnitFactory } from '../../ads/adRuntime';
+import type { AdUnitFactory } from '../../core/config/adUnits';
 import { type AdServices, createAdServices } from '../../ads/adServices';
-import { startAdsBootstrap } from '../../ads/bootstrap';
+import { type AdControlFactory, startAdsBootstrap } from '../../ads/bootstrap';
 import { deferredArtworkWatcher } from '../../audio/artwork/artworkWatcher';
 import { ServiceHandlerHolder } from '../../audio/serviceHandlerHolder';
 import { buildAppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
+import { createAdControlClient } from '../../services/adControlClient';
 import { AnalyticsInterceptor } from '../../services/analyticsInterceptor';
 import { releaseText, scopeTags, tagActivityHint } from '../../services/errorReportingSetup';
-import type { AppConfig } from '../config/types';
-import { ActivityLauncher } from '../navigation/launcher';
-import { AppNavigator } from '../navigation/navigator';
-import { buildRouteTable } from '../navigation/routeTable';
-import { CurrentRouteTracker } from '../navigation/routeTracker';
-import { RouteTrackingObserver } from '../navigation/routeTracking';
+import type { AppConfig } from '../../core/config/types';
+import { ActivityLauncher } from '../../core/navigation/launcher';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { buildRouteTable } from '../../core/navigation/routeTable';
+import { CurrentRouteTracker } from '../../core/navigation/routeTracker';
+import { RouteTrackingObserver } from '../../core/navigation/routeTracking';
 import { RootApp } from '../RootApp';
 import { prefetchScreens } from '../screens';
-import type { AppServices } from '../ui/contexts';
+import type { AppServices } from '../../core/ui/contexts';
 import type { HeldTaps } from './earlyTaps';
 import { enterGuardedContext } from './guardedContext';
 import { prerenderedAttribute } from './prerenderedAttribute';
@@ -37,6 +38,14 @@ export interface StartupSteps {
   readonly startAds: (...args: Parameters<typeof startAdsBootstrap>) => Promise<unknown>;
   readonly renderRoot: (services: AppServices, root: HTMLElement) => void;
 }
+
+const createProcessAdControl: AdControlFactory = (manager, config, platform) =>
+  createAdControlClient({
+    interstitialManager: manager,
+    config,
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+  });
 
 const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
@@ -89,11 +98,13 @@ export function runStartup(
     .init(
       { dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend: tagActivityHint },
       () => {
-        steps.startAds(config, platform, launcher, ads).then(attach, (error: unknown) => {
-          // A failed bootstrap must not leave a blank app: report it and show the app without ads.
-          report(error);
-          attach();
-        });
+        steps
+          .startAds(config, platform, launcher, ads, { createAdControl: createProcessAdControl })
+          .then(attach, (error: unknown) => {
+            // A failed bootstrap must not leave a blank app: report it and show the app without ads.
+            report(error);
+            attach();
+          });
       },
     )
     .then(() => {

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { useSelect } from '../../app/ui/hooks';
+import { useSelect } from '../../core/ui/hooks';
 import type { TempFilesPort } from '../../platform/tempFiles';
 import './artwork.css';
+import { useWords } from '../../core/words/useWords';
+import { Progress } from '../../core/ui/Progress';
 
 export interface ArtworkViewState {
   readonly isActive: boolean;
@@ -46,7 +48,7 @@ export function ArtworkView<S extends ArtworkViewState>({ state$, pictureUrl }: 
   if (shown.status === 'imageLoading') {
     return (
       <div class="artwork-loading">
-        <span class="artwork-spinner" role="progressbar" aria-label="Loading artwork" />
+        <Progress class="artwork-spinner" label="loadingArtwork" />
       </div>
     );
   }
@@ -63,6 +65,7 @@ function ArtworkPicture({
   bytes: Uint8Array;
   pictureUrl: TempFilesPort['urlForBytes'];
 }) {
+  const words = useWords();
   const [url, setUrl] = useState<string>();
   const [loaded, setLoaded] = useState(false);
   // Before the frame is drawn, so the picture starts loading now rather than a frame later.
@@ -77,7 +80,8 @@ function ArtworkPicture({
     <img
       class="artwork-picture"
       src={url}
-      alt="Artwork"
+      alt={words.texts.artwork}
+      lang={words.lang('artwork')}
       data-loaded={loaded}
       decoding="async"
       onLoad={() => setLoaded(true)}

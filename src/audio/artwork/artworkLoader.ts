@@ -8,7 +8,7 @@ import {
   type SchedulerLike,
   Subscription,
 } from 'rxjs';
-import { yieldToHost } from '../../app/yieldToHost';
+import { yieldToHost } from '../../core/yieldToHost';
 import type { AssetsPort } from '../../platform/assets';
 import type { Platform } from '../../platform/platform';
 import { fileUri, type TempFilesPort } from '../../platform/tempFiles';

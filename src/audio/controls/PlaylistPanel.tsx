@@ -1,11 +1,13 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
 import { playlistEntryText } from './labels';
 import './controls.css';
+import { useWords } from '../../core/words/useWords';
+import { useContainerLabel } from '../../core/words/containerLabel';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
@@ -46,11 +48,13 @@ export function usePlaylistPanel(): PlaylistPanelAnimation {
 const isShowing = (phase: PanelPhase) => phase === 'opening' || phase === 'open';
 
 export function PlaylistToggle({ panel }: { panel: PlaylistPanelAnimation }) {
+  const words = useWords();
   return (
     <button
       type="button"
       class="icon-button playlist-toggle"
-      aria-label="Playlist"
+      aria-label={words.texts.playlist}
+      lang={words.lang('playlist')}
       aria-expanded={isShowing(panel.phase)}
       data-highlighted={panel.phase !== 'closed'}
       onClick={panel.toggle}
@@ -80,6 +84,7 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
     }),
     sameFields,
   );
+  const listLabel = useContainerLabel('playlist');
   return (
     <div
       class="playlist-panel"
@@ -87,7 +92,8 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
       aria-hidden={panel.phase === 'closed'}
       onTransitionEnd={(event) => event.target === event.currentTarget && panel.settle()}
     >
-      <ul class="playlist-panel-list" aria-label="Playlist">
+      {listLabel.text}
+      <ul class="playlist-panel-list" {...listLabel.props}>
         {items.map((item, index) => (
           <li key={item.id} class="playlist-panel-entry">
             <button

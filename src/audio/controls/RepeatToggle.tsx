@@ -1,8 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import { type RepeatState, sameFields } from './controlState';
 import './controls.css';
+import { useWords } from '../../core/words/useWords';
 
 export type RepeatMode = 'none' | 'one';
 
@@ -22,11 +23,13 @@ export function RepeatToggle<S extends RepeatState>({ state$, onRepeatModeChange
     }),
     sameFields,
   );
+  const words = useWords();
   return (
     <button
       type="button"
       class="icon-button repeat-toggle"
-      aria-label="Repeat"
+      aria-label={words.texts.repeat}
+      lang={words.lang('repeat')}
       aria-pressed={mode === 'one'}
       data-mode={mode}
       disabled={!isActive}

@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useObservable, useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useObservable, useSelect } from '../../core/ui/hooks';
+import { useWords } from '../../core/words/useWords';
 import type { ActiveState } from './controlState';
 import { sleepTimerLabel } from './labels';
 import type { SleepCountdown } from '../sleepCountdown';
@@ -14,8 +15,13 @@ interface SleepTimerProps<S extends ActiveState> {
   countdown: SleepCountdown;
 }
 
-/** The sleep timer's button and sheet; the countdown they show and set belongs to playback. */
+/**
+ * The sleep timer's button and sheet; the countdown they show and set belongs to playback. Before the
+ * page owns the session the button is disabled; while a countdown runs its name says the time left and
+ * that a press cancels it.
+ */
 export function SleepTimer<S extends ActiveState>({ state$, countdown }: SleepTimerProps<S>) {
+  const words = useWords();
   const isActive = useSelect(state$, (state) => state.isActive);
   const { running, remaining } = useObservable(countdown.state$, countdown.state$.value);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -30,18 +36,21 @@ export function SleepTimer<S extends ActiveState>({ state$, countdown }: SleepTi
     countdown.setRemaining(0);
     setSheetOpen(true);
   };
+  const left = sleepTimerLabel(remaining, words);
 
   return (
     <>
       <button
         type="button"
         class="sleep-timer"
-        aria-label="Sleep timer"
+        aria-label={running ? words.format('sleepTimerRunning', { time: left }) : words.texts.sleepTimer}
+        lang={words.lang(running ? 'sleepTimerRunning' : 'sleepTimer')}
         data-running={running}
+        disabled={!isActive}
         onClick={press}
       >
         <MaterialIcon codePoint={running ? 0xe139 : 0xe42f} size={20} />
-        <span class="sleep-timer-label">{running ? sleepTimerLabel(remaining) : 'Sleep timer'}</span>
+        <span class="sleep-timer-label">{running ? left : words.texts.sleepTimer}</span>
       </button>
       {sheetOpen ? (
         <TimeSheet

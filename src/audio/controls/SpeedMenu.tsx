@@ -1,6 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
-import { useSelect } from '../../app/ui/hooks';
-import { PopupMenu } from '../../app/ui/PopupMenu';
+import { useSelect } from '../../core/ui/hooks';
+import { PopupMenu } from '../../core/ui/PopupMenu';
+import { useWords } from '../../core/words/useWords';
 import { sameFields, type SpeedState } from './controlState';
 import { speedChoices, speedLabel } from './labels';
 import './controls.css';
@@ -12,22 +13,27 @@ interface SpeedMenuProps<S extends SpeedState> {
 
 /** The playback speed and a menu of speeds; the entries work only while the page owns the session. */
 export function SpeedMenu<S extends SpeedState>({ state$, onSelectSpeed }: SpeedMenuProps<S>) {
+  const words = useWords();
   const { speed, isActive } = useSelect(
     state$,
     (state) => ({ speed: state.speed, isActive: state.isActive }),
     sameFields,
   );
+  const shown = words.number(speedLabel(speed));
   return (
     <PopupMenu
       name="speed-menu"
       buttonClass="speed-menu-button"
-      buttonTitle="Change playback speed"
-      buttonContent={speedLabel(speed)}
-      menuLabel="Change playback speed"
+      buttonTitle={words.texts.changePlaybackSpeed}
+      buttonLabel={words.format('playbackSpeed', { speed: shown })}
+      buttonLang={words.lang('playbackSpeed')}
+      buttonContent={shown}
+      menuLabel="changePlaybackSpeed"
       items={speedChoices.map((choice) => ({
         key: choice.label,
-        content: choice.label,
+        content: words.number(choice.label),
         disabled: !isActive,
+        checked: choice.value === speed,
         onSelect: () => onSelectSpeed(choice.value),
       }))}
     />

@@ -50,7 +50,7 @@ describe('SpeedMenu', () => {
     const button = screen.getByTitle('Change playback speed');
     expect(button.textContent).toBe('1.0x');
     fireEvent.click(button);
-    const entries = screen.getAllByRole('menuitem') as HTMLButtonElement[];
+    const entries = screen.getAllByRole('menuitemradio') as HTMLButtonElement[];
     expect(entries.map((entry) => entry.textContent)).toEqual([
       '0.25x',
       '0.5x',
@@ -61,9 +61,23 @@ describe('SpeedMenu', () => {
       '1.75x',
       '2x',
     ]);
-    expect(entries.every((entry) => entry.disabled)).toBe(true);
+    // Disabled entries stay focusable, so the arrow keys and a screen reader still reach them.
+    expect(entries.every((entry) => entry.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(entries.map((entry) => entry.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(button.getAttribute('aria-label')).toBe('Speed 1.0x');
+    fireEvent.click(entries[4]!);
+    expect(select).not.toHaveBeenCalled();
     act(() => state$.next({ isActive: true, speed: 1 }));
-    fireEvent.click(screen.getByRole('menuitem', { name: '1.5x' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '1.5x' }));
     expect(select).toHaveBeenCalledWith(1.5);
     act(() => state$.next({ isActive: true, speed: 1.5 }));
     expect(button.textContent).toBe('1.5x');
@@ -77,7 +91,7 @@ describe('SleepTimer', () => {
     const pause = vi.fn();
     const countdown = new SleepCountdown(pause);
     const view = render(<SleepTimer state$={state$} countdown={countdown} />);
-    const button = () => screen.getByRole('button', { name: 'Sleep timer' });
+    const button = () => screen.getByRole('button', { name: /^Sleep timer/ });
     const choose = (label: string, value: number) =>
       fireEvent.change(screen.getByLabelText(label), { target: { value: String(value) } });
     return { state$, pause, countdown, view, button, choose };
@@ -93,6 +107,7 @@ describe('SleepTimer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(button().textContent).toContain('1 min : 2 sec');
+    expect(button().getAttribute('aria-label')).toBe('Sleep timer: 1 min : 2 sec left. Press to cancel');
     act(() => void vi.advanceTimersByTime(3000));
     expect(button().textContent).toContain('0 min : 59 sec');
     act(() => void vi.advanceTimersByTime(59_000));
@@ -138,6 +153,7 @@ describe('SleepTimer', () => {
 
   it('does nothing while not active; its countdown outlives the screen and shows on a new one', () => {
     const { state$, pause, countdown, view, button, choose } = setUp(false);
+    expect((button() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(button());
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => state$.next({ isActive: true }));

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { engineWords } from '../../core/words/words';
 import { playlistEntryText, sleepTimerLabel, speedLabel } from './labels';
+
+const english = engineWords({ pageLanguage: 'en-US' });
+const arabic = engineWords({ uiLanguage: 'ar', pageLanguage: 'ar' });
 
 describe('sleepTimerLabel', () => {
   it.each([
@@ -10,7 +14,11 @@ describe('sleepTimerLabel', () => {
     [3600, '1 hours : 0 min : 0 sec'],
     [36000 + 59 * 60 + 59, '10 hours : 59 min : 59 sec'],
   ])('%i s reads "%s"', (seconds, label) => {
-    expect(sleepTimerLabel(seconds)).toBe(label);
+    expect(sleepTimerLabel(seconds, english)).toBe(label);
+  });
+
+  it("follows the catalogue's words and digits", () => {
+    expect(sleepTimerLabel(3723, arabic)).toBe('١ ساعة : ٢ دقيقة : ٣ ثانية');
   });
 });
 

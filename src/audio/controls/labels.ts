@@ -1,15 +1,21 @@
+import type { Words } from '../../core/words/words';
+
 /** A speed as a real number followed by "x": 1 shows as "1.0x", 1.5 as "1.5x". */
 export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-/** "1 hours : 2 min : 3 sec"; the hours part only when at least one whole hour remains. */
-export function sleepTimerLabel(remainingSeconds: number): string {
+/** "1 hours : 2 min : 3 sec" in the default words; the hours part only when a whole hour remains. */
+export function sleepTimerLabel(remainingSeconds: number, words: Words): string {
   const total = Math.max(0, Math.floor(remainingSeconds));
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
-  return `${hours > 0 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+  return (
+    (hours > 0 ? words.format('sleepTimerHours', { count: hours }) : '') +
+    words.format('sleepTimerMinutes', { count: minutes }) +
+    words.format('sleepTimerSeconds', { count: seconds })
+  );
 }
 
 export interface SpeedChoice {

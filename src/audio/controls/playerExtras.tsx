@@ -1,9 +1,10 @@
-import type { ShellAction } from '../../app/shell/actions';
-import { useAppServices } from '../../app/ui/contexts';
-import { useSelect } from '../../app/ui/hooks';
+import type { ShellAction } from '../../core/page/actions';
+import { useAppServices } from '../../core/ui/contexts';
+import { useSelect } from '../../core/ui/hooks';
 import { ArtworkView } from '../artwork/ArtworkView';
 import type { PlayerContextValue } from '../screen/playerContext';
 import { usePlayer } from '../screen/playerContext';
+import type { Words } from '../../core/words/words';
 import { setAsShellAction } from '../setAs/SetAsMenu';
 import { PlaylistPanel, PlaylistToggle, usePlaylistPanel } from './PlaylistPanel';
 import { RepeatToggle } from './RepeatToggle';
@@ -67,6 +68,6 @@ export function PlayerOptionsRow() {
   );
 }
 
-export function setAsLeadingAction(player: PlayerContextValue): ShellAction {
-  return setAsShellAction(player.config, player.controller.state$);
+export function setAsLeadingAction(player: PlayerContextValue, words: Words): ShellAction {
+  return setAsShellAction(player.config, player.controller.state$, words);
 }

@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type AudioPlayerConfig } from '../../app/config/types';
-import { CurrentRouteTracker } from '../../app/navigation/routeTracker';
-import { AppServicesContext, type AppServices, ThemeContext } from '../../app/ui/contexts';
+import { AudioSourceType, type AudioPlayerConfig } from '../../core/config/types';
+import { CurrentRouteTracker } from '../../core/navigation/routeTracker';
+import { AppServicesContext, type AppServices, ThemeContext } from '../../core/ui/contexts';
 import { buildAppConfig } from '../../config';
 import { AudioPageController } from '../audioPageController';
 import { ServiceHandlerHolder } from '../serviceHandlerHolder';

@@ -1,7 +1,7 @@
-import { fontCss } from '../../app/theme/cssVars';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { fontCss } from '../../core/theme/cssVars';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { PlaylistPanelProvider } from '../controls/PlaylistPanel';
 import { usePlayer } from './playerContext';
@@ -10,6 +10,8 @@ import { SeekBar } from './SeekBar';
 import { shallowEqual } from './selectors';
 import { TitleArea } from './TitleArea';
 import { TransportControls } from './TransportControls';
+import { useWords } from '../../core/words/useWords';
+import { Progress } from '../../core/ui/Progress';
 
 function bodyOf(state: AudioPageState) {
   return { tracksStatus: state.tracksStatus, title: state.error.title, message: state.error.message };
@@ -26,7 +28,7 @@ export function PlayerBody() {
     case 'tracksEmpty':
       return <ErrorPanel title={body.title ?? ''} message={body.message ?? ''} />;
     default:
-      return <div class="player-spinner" role="progressbar" aria-label="Loading tracks" />;
+      return <Progress class="player-spinner" label="loadingTracks" />;
   }
 }
 
@@ -51,6 +53,7 @@ function ErrorPanel({ title, message }: { title: string; message: string }) {
   const { controller, config } = usePlayer();
   const { report } = useAppServices();
   const theme = useTheme();
+  const words = useWords();
   return (
     <div class="player-error-panel" role="alert">
       <h2 style={fontCss(theme.textTheme.headline5)}>{title}</h2>
@@ -58,9 +61,10 @@ function ErrorPanel({ title, message }: { title: string; message: string }) {
       <button
         type="button"
         class="player-text-button"
+        lang={words.lang('tryAgain')}
         onClick={() => controller.loadTracks(config.playlist).catch(report)}
       >
-        Try again
+        {words.texts.tryAgain}
       </button>
     </div>
   );

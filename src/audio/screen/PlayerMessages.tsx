@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { skip } from 'rxjs';
-import { useTheme } from '../../app/ui/contexts';
-import { errorSnackBar, useSnackBar } from '../../app/ui/snackBar';
+import { useTheme } from '../../core/ui/contexts';
+import { errorSnackBar, useSnackBar } from '../../core/ui/snackBar';
 import { usePlayer } from './playerContext';
 
 /** Shows the state's message on every state change while the status is error; draws nothing itself. */

@@ -1,17 +1,19 @@
 import { useState } from 'preact/hooks';
-import { fontCss } from '../../app/theme/cssVars';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { useSelect } from '../../app/ui/hooks';
+import { fontCss } from '../../core/theme/cssVars';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { useSelect } from '../../core/ui/hooks';
 import { timeLabel } from '../timeLabel';
 import { usePlayer } from './playerContext';
 import { keyboardSeekTarget } from './seekKeys';
 import { seekBarOf, shallowEqual } from './selectors';
+import { useWords } from '../../core/words/useWords';
 
 /** The only part of the screen that position ticks redraw. */
 export function SeekBar() {
   const { controller } = usePlayer();
   const { report } = useAppServices();
   const theme = useTheme();
+  const words = useWords();
   const { duration, position } = useSelect(controller.state$, seekBarOf, shallowEqual);
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const value = dragValue ?? Math.min(position, duration);
@@ -24,8 +26,12 @@ export function SeekBar() {
         max={duration}
         step={1}
         value={value}
-        aria-label="Seek"
-        aria-valuetext={`${timeLabel(value)} of ${timeLabel(duration)}`}
+        aria-label={words.texts.seek}
+        lang={words.lang('seek')}
+        aria-valuetext={words.format('seekValue', {
+          position: words.number(timeLabel(value)),
+          duration: words.number(timeLabel(duration)),
+        })}
         onInput={(event) => setDragValue(Number(event.currentTarget.value))}
         onChange={(event) => {
           controller.seek(Math.round(Number(event.currentTarget.value))).catch(report);
@@ -43,10 +49,10 @@ export function SeekBar() {
       />
       <div class="player-seek-labels">
         <span class="player-position" style={caption}>
-          {timeLabel(position)}
+          {words.number(timeLabel(position))}
         </span>
         <span class="player-remaining" style={caption}>
-          {timeLabel(duration - position)}
+          {words.number(timeLabel(duration - position))}
         </span>
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { fontCss } from '../../app/theme/cssVars';
-import { useTheme } from '../../app/ui/contexts';
-import { useSelect } from '../../app/ui/hooks';
+import { fontCss } from '../../core/theme/cssVars';
+import { useTheme } from '../../core/ui/contexts';
+import { useSelect } from '../../core/ui/hooks';
 import { usePlayer } from './playerContext';
 import { shallowEqual, titleOf } from './selectors';
 

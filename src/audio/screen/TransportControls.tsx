@@ -1,27 +1,29 @@
-import { useAppServices } from '../../app/ui/contexts';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { controlGlyphText } from '../../app/ui/iconGlyphs';
-import { useSelect } from '../../app/ui/hooks';
+import { useAppServices } from '../../core/ui/contexts';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { controlGlyphText } from '../../core/ui/iconGlyphs';
+import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
 import { usePlayer } from './playerContext';
 import { PlayerPlaylistToggle, PlayerRepeatToggle } from '../controls/playerExtras';
 import { canSkipNext, canSkipPrevious, playButtonOf, shallowEqual } from './selectors';
+import { useWords } from '../../core/words/useWords';
+import type { WordKey } from '../../core/words/catalogue';
 
 /** Repeat, previous, play/pause, next and playlist, spread to the edges. */
 export function TransportControls() {
   return (
     <div class="player-controls">
       <PlayerRepeatToggle />
-      <SkipButton label="Previous" codePoint={0xe5be} enabled={canSkipPrevious} skip="skipToPrevious" />
+      <SkipButton label="previous" codePoint={0xe5be} enabled={canSkipPrevious} skip="skipToPrevious" />
       <PlayPauseButton />
-      <SkipButton label="Next" codePoint={0xe5bd} enabled={canSkipNext} skip="skipToNext" />
+      <SkipButton label="next" codePoint={0xe5bd} enabled={canSkipNext} skip="skipToNext" />
       <PlayerPlaylistToggle />
     </div>
   );
 }
 
 interface SkipButtonProps {
-  label: string;
+  label: WordKey;
   codePoint: number;
   enabled: (state: AudioPageState) => boolean;
   skip: 'skipToPrevious' | 'skipToNext';
@@ -31,11 +33,13 @@ function SkipButton({ label, codePoint, enabled, skip }: SkipButtonProps) {
   const { controller } = usePlayer();
   const { report } = useAppServices();
   const isEnabled = useSelect(controller.state$, enabled);
+  const words = useWords();
   return (
     <button
       type="button"
       class="icon-button player-skip"
-      aria-label={label}
+      aria-label={words.texts[label]}
+      lang={words.lang(label)}
       disabled={!isEnabled}
       onClick={() => controller.handler?.[skip]().catch(report)}
     >
@@ -48,6 +52,7 @@ function PlayPauseButton() {
   const { controller, config } = usePlayer();
   const { report } = useAppServices();
   const { showsPause, spinning } = useSelect(controller.state$, playButtonOf, shallowEqual);
+  const words = useWords();
   const press = () => {
     const pending = showsPause
       ? controller.pause()
@@ -60,7 +65,8 @@ function PlayPauseButton() {
       <button
         type="button"
         class="icon-button player-play-button"
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={words.texts[showsPause ? 'pause' : 'play']}
+        lang={words.lang(showsPause ? 'pause' : 'play')}
         data-state={showsPause ? 'pause' : 'play'}
         onClick={press}
       >

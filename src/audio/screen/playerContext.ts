@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AudioPlayerConfig } from '../../app/config/types';
+import type { AudioPlayerConfig } from '../../core/config/types';
 import type { AudioPageController } from '../audioPageController';
 
 export interface PlayerContextValue {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import type { AudioPlayerConfig } from '../../app/config/types';
-import { useAppServices } from '../../app/ui/contexts';
+import type { AudioPlayerConfig } from '../../core/config/types';
+import { useAppServices } from '../../core/ui/contexts';
 import { AudioPageController } from '../audioPageController';
 import { createAudioService } from '../audioService';
 

@@ -1,10 +1,10 @@
 import type { BehaviorSubject } from 'rxjs';
-import type { IconValue } from '../../app/config/types';
-import type { ShellAction } from '../../app/shell/actions';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { PopupMenu } from '../../app/ui/PopupMenu';
-import { useAppServices, useTheme } from '../../app/ui/contexts';
-import { errorSnackBar, useSnackBar } from '../../app/ui/snackBar';
+import type { IconValue } from '../../core/config/types';
+import type { ShellAction } from '../../core/page/actions';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { PopupMenu } from '../../core/ui/PopupMenu';
+import { useAppServices, useTheme } from '../../core/ui/contexts';
+import { errorSnackBar, useSnackBar } from '../../core/ui/snackBar';
 import {
   offeredKinds,
   usesKindMenu,
@@ -13,6 +13,8 @@ import {
   type RingtoneKindInfo,
 } from './ringtoneKind';
 import { setAs, type SetAsTrackState } from './setAs';
+import { useWords } from '../../core/words/useWords';
+import type { Words } from '../../core/words/words';
 import './setAsMenu.css';
 
 const material = (codePoint: number): IconValue => ({
@@ -34,12 +36,13 @@ interface SetAsConfig {
 export function setAsShellAction<S extends SetAsTrackState>(
   config: SetAsConfig,
   state$: BehaviorSubject<S>,
+  words: Words,
 ): ShellAction {
   if (!usesKindMenu(config)) {
     const ringtone = ringtoneKinds[RingtoneKind.ringtone];
     return {
       id: 'setAs',
-      label: ringtone.menuLabel,
+      label: words.texts[ringtone.menuLabel],
       icon: material(ringtone.icon),
       renderIcon: () => <SetAsControl kinds={[]} state$={state$} />,
     };
@@ -47,7 +50,7 @@ export function setAsShellAction<S extends SetAsTrackState>(
   const kinds = offeredKinds(config);
   return {
     id: 'setAs',
-    label: 'Set as...',
+    label: words.texts.setAs,
     icon: material(menuButtonIcon),
     renderIcon: () => <SetAsControl kinds={kinds} state$={state$} />,
   };
@@ -89,12 +92,14 @@ function SetAsControl<S extends SetAsTrackState>({
 }
 
 export function SetRingtoneButton({ onChoose }: { onChoose: (kind: RingtoneKind) => void }) {
+  const words = useWords();
   const ringtone = ringtoneKinds[RingtoneKind.ringtone];
   return (
     <button
       type="button"
       class="icon-button action-button"
-      aria-label={ringtone.menuLabel}
+      aria-label={words.texts[ringtone.menuLabel]}
+      lang={words.lang(ringtone.menuLabel)}
       onClick={() => onChoose(ringtone.kind)}
     >
       <MaterialIcon codePoint={ringtone.icon} size={24} />
@@ -109,19 +114,21 @@ export function SetAsMenuButton({
   kinds: readonly RingtoneKindInfo[];
   onChoose: (kind: RingtoneKind) => void;
 }) {
+  const words = useWords();
   return (
     <PopupMenu
       name="set-as-menu"
       buttonClass="icon-button action-button"
-      buttonLabel="Set as..."
+      buttonLabel={words.texts.setAs}
+      buttonLang={words.lang('setAs')}
       buttonContent={<MaterialIcon codePoint={menuButtonIcon} size={24} />}
-      menuLabel="Set as..."
+      menuLabel="setAs"
       items={kinds.map((info) => ({
         key: String(info.kind),
         content: (
           <>
             <MaterialIcon codePoint={info.icon} size={24} />
-            <span>{info.menuLabel}</span>
+            <span lang={words.lang(info.menuLabel)}>{words.texts[info.menuLabel]}</span>
           </>
         ),
         onSelect: () => onChoose(info.kind),

@@ -1,3 +1,5 @@
+import type { WordKey } from '../../core/words/catalogue';
+
 export enum RingtoneKind {
   ringtone = 0,
   notification = 1,
@@ -6,7 +8,8 @@ export enum RingtoneKind {
 
 export interface RingtoneKindInfo {
   readonly kind: RingtoneKind;
-  readonly menuLabel: string;
+  /** The menu entry's words. */
+  readonly menuLabel: WordKey;
   /** MaterialIcons code point. */
   readonly icon: number;
   readonly successLabel: string;
@@ -15,19 +18,19 @@ export interface RingtoneKindInfo {
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
   [RingtoneKind.ringtone]: {
     kind: RingtoneKind.ringtone,
-    menuLabel: 'Set as ringtone',
+    menuLabel: 'setAsRingtone',
     icon: 0xe4a9,
     successLabel: 'Ringtone',
   },
   [RingtoneKind.notification]: {
     kind: RingtoneKind.notification,
-    menuLabel: 'Set as notification',
+    menuLabel: 'setAsNotification',
     icon: 0xee78,
     successLabel: 'Notification',
   },
   [RingtoneKind.alarm]: {
     kind: RingtoneKind.alarm,
-    menuLabel: 'Set as alarm',
+    menuLabel: 'setAsAlarm',
     icon: 0xe072,
     successLabel: 'Alarm',
   },

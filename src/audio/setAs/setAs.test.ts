@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SnackBarRequest } from '../../app/ui/snackBarController';
+import type { SnackBarRequest } from '../../core/ui/snackBarController';
 import { PlatformError, type RingtonePort } from '../../platform/ringtone';
 import { RingtoneKind } from './ringtoneKind';
 import { setAs, type SetAsTrackState } from './setAs';

@@ -1,4 +1,4 @@
-import type { SnackBarRequest } from '../../app/ui/snackBarController';
+import type { SnackBarRequest } from '../../core/ui/snackBarController';
 import type { PermissionsPort } from '../../platform/permissions';
 import { PlatformError, writeSettingsDeniedEnding, type RingtonePort } from '../../platform/ringtone';
 import { RingtoneKind, ringtoneKinds } from './ringtoneKind';

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback } from 'preact/hooks';
-import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
-import type { AnyCard, NativeAdCard, TextStyleConfig } from '../../app/config/types';
-import { launchExternalUrl } from '../../app/launchExternalUrl';
-import { argbToCss } from '../../app/theme/colorScheme';
-import { fontCss } from '../../app/theme/cssVars';
-import { type AppServices, useAppServices, useTheme } from '../../app/ui/contexts';
+import { useCallback, useContext } from 'preact/hooks';
+import type { AnyCard, NativeAdCard, TextStyleConfig } from '../../core/config/types';
+import { AdViewsContext } from '../../core/page/adViews';
+import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
+import { argbToCss } from '../../core/theme/colorScheme';
+import { fontCss } from '../../core/theme/cssVars';
+import { type AppServices, useAppServices, useTheme } from '../../core/ui/contexts';
 import { useCardRemoval } from './cardRemoval';
 import { drawsTitleBand } from './dashboardCards';
 import { cardPictureWidth, type FetchOrder } from './dashboardPictures';
@@ -93,11 +93,12 @@ function PictureCardView({ card, tile, columnCount, order }: CardViewProps & { c
 
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const removal = useCardRemoval();
+  const { NativeAd } = useContext(AdViewsContext);
   const onFailed = useCallback(() => removal({ card }), [removal, card]);
   return (
     <CardFrame card={card}>
       <div class="dash-card-box">
-        <NativeAdCardContent dashboard={card.dashboard} onFailed={onFailed} />
+        <NativeAd dashboard={card.dashboard} onFailed={onFailed} />
       </div>
     </CardFrame>
   );

@@ -8,23 +8,25 @@ import {
   nativeAdCard,
   plainCard,
   type CardFields,
-} from '../../app/config/cardFactories';
-import type { ActivityConfig, AnyCard, DashboardConfig, HtmlPageConfig } from '../../app/config/types';
-import { ActivityLauncher } from '../../app/navigation/launcher';
-import { themeFromScheme } from '../../app/theme/themeConfig';
-import { type AppServices, AppServicesContext, ThemeContext } from '../../app/ui/contexts';
+} from '../../core/config/cardFactories';
+import type { ActivityConfig, AnyCard, DashboardConfig, HtmlPageConfig } from '../../core/config/types';
+import { ActivityLauncher } from '../../core/navigation/launcher';
+import { themeFromScheme } from '../../core/theme/themeConfig';
+import { type AdViews, AdViewsContext } from '../../core/page/adViews';
+import { type AppServices, AppServicesContext, ThemeContext } from '../../core/ui/contexts';
 import { DashboardGrid } from './DashboardGrid';
 
-const ads = vi.hoisted(() => ({ fail: false }));
+const ads = { fail: false };
 
-vi.mock('../../ads/NativeAdCardContent', () => ({
-  NativeAdCardContent: ({ onFailed }: { onFailed: () => void }) => {
+const adViews: AdViews = {
+  Banner: () => null,
+  NativeAd: ({ onFailed }: { onFailed: () => void }) => {
     useEffect(() => {
       if (ads.fail) onFailed();
     }, []);
     return null;
   },
-}));
+};
 
 const fields = (title: string, columnSpan: number, rowSpan: number): CardFields => ({
   cardColor: 0xff000000,
@@ -89,9 +91,11 @@ function setup(canLaunch = true) {
   } as unknown as AppServices;
   const view = (list: readonly AnyCard[]) => (
     <AppServicesContext.Provider value={services}>
-      <ThemeContext.Provider value={themeFromScheme(scheme)}>
-        <DashboardGrid columnCount={2} cards={list} />
-      </ThemeContext.Provider>
+      <AdViewsContext.Provider value={adViews}>
+        <ThemeContext.Provider value={themeFromScheme(scheme)}>
+          <DashboardGrid columnCount={2} cards={list} />
+        </ThemeContext.Provider>
+      </AdViewsContext.Provider>
     </AppServicesContext.Provider>
   );
   const result = render(view(cards));

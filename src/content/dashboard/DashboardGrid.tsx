@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { AnyCard } from '../../app/config/types';
+import type { AnyCard } from '../../core/config/types';
 import { CardRemovalContext, type CardRemovalNotice } from './cardRemoval';
 import { DashboardCardView } from './DashboardCardView';
 import { cardFetchOrders } from './dashboardPictures';

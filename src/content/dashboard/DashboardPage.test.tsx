@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppConfig, DashboardConfig } from '../../app/config/types';
-import { type AppServices, AppServicesContext, PageContext } from '../../app/ui/contexts';
+import type { AppConfig, DashboardConfig } from '../../core/config/types';
+import { type AppServices, AppServicesContext, PageContext } from '../../core/ui/contexts';
 import { createAdServices } from '../../ads/adServices';
 import { FakeAdsSdk } from '../../ads/testing/fakeAdsSdk';
 import { buildAppConfig } from '../../config';

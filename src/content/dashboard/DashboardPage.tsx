@@ -1,12 +1,12 @@
-import { useMemo } from 'preact/hooks';
-import { BannerStrip } from '../../ads/BannerStrip';
-import type { DashboardConfig } from '../../app/config/types';
-import { useDrawerState } from '../../app/shell/drawerState';
-import { LazyDrawer } from '../../app/shell/LazyDrawer';
-import { themeVars } from '../../app/theme/cssVars';
-import { pageTheme } from '../../app/theme/themeConfig';
-import { ThemeContext, useAppServices } from '../../app/ui/contexts';
-import { usePageHookCheck } from '../../app/ui/hooks';
+import { useContext, useMemo } from 'preact/hooks';
+import type { DashboardConfig } from '../../core/config/types';
+import { AdViewsContext } from '../../core/page/adViews';
+import { useDrawerState } from '../../core/page/drawerState';
+import { LazyDrawer } from '../../core/page/LazyDrawer';
+import { themeVars } from '../../core/theme/cssVars';
+import { pageTheme } from '../../core/theme/themeConfig';
+import { ThemeContext, useAppServices } from '../../core/ui/contexts';
+import { usePageHookCheck } from '../../core/ui/hooks';
 import { DashboardBackground } from './DashboardBackground';
 import { dashboardCards } from './dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
@@ -17,6 +17,7 @@ import './dashboard.css';
 export function DashboardPage({ config }: { config: DashboardConfig }) {
   usePageHookCheck();
   const services = useAppServices();
+  const { Banner } = useContext(AdViewsContext);
   const theme = pageTheme(config, services.config);
   const vars = useMemo(() => themeVars(theme), [theme]);
   const cards = dashboardCards(config, services.config.activities, services.report);
@@ -37,7 +38,7 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
           <DashboardGrid columnCount={config.columnCount} cards={cards} />
           {config.bannerEnabled ? (
             <div class="dashboard-banner-slot">
-              <BannerStrip config={config} />
+              <Banner config={config} />
             </div>
           ) : null}
         </div>

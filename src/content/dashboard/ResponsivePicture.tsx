@@ -1,5 +1,5 @@
 import { pictureVariants } from 'virtual:picture-variants';
-import { useAppServices } from '../../app/ui/contexts';
+import { useAppServices } from '../../core/ui/contexts';
 import type { FetchOrder } from './dashboardPictures';
 import { type CoverWidth, type PictureVariants, srcsetOf, variantType } from './pictureSources';
 

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AnyCard } from '../../app/config/types';
+import type { AnyCard } from '../../core/config/types';
 
 /** A card asking the grid it sits in to drop it (a native-ad card whose ad failed). */
 export interface CardRemovalNotice {

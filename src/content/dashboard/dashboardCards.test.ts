@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { plainCard } from '../../app/config/cardFactories';
-import type { Activity, AnyCard, DashboardCardRef, DashboardConfig } from '../../app/config/types';
+import { plainCard } from '../../core/config/cardFactories';
+import type { Activity, AnyCard, DashboardCardRef, DashboardConfig } from '../../core/config/types';
 import { dashboardCards, drawsTitleBand, MissingCardError } from './dashboardCards';
 
 const card = (title: string) =>

@@ -1,4 +1,4 @@
-import type { Activity, AnyCard, Argb, DashboardCardRef, DashboardConfig } from '../../app/config/types';
+import type { Activity, AnyCard, Argb, DashboardCardRef, DashboardConfig } from '../../core/config/types';
 
 export class MissingCardError extends Error {
   constructor(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { linkCard, nativeAdCard, plainCard, type CardFields } from '../../app/config/cardFactories';
-import type { AnyCard, DashboardConfig } from '../../app/config/types';
+import { linkCard, nativeAdCard, plainCard, type CardFields } from '../../core/config/cardFactories';
+import type { AnyCard, DashboardConfig } from '../../core/config/types';
 import { buildAppConfig } from '../../config';
 import { cardFetchOrders, dashboardPictures } from './dashboardPictures';
 import { dashboardCards } from './dashboardCards';

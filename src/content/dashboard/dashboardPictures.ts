@@ -1,6 +1,6 @@
 // How the dashboard draws its pictures: the width each is drawn at (for `sizes`) and how soon each is
 // fetched. The build reads the same rules to pick the variants it precaches and the picture it preloads.
-import type { AnyCard, DashboardConfig } from '../../app/config/types';
+import type { AnyCard, DashboardConfig } from '../../core/config/types';
 import { firstScreenCells } from './gridWindow';
 import { CoverWidth, type PictureVariants } from './pictureSources';
 import { layoutTiles, type TileRect } from './tileLayout';

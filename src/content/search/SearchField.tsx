@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { filter, skip } from 'rxjs';
-import { MaterialIcon } from '../../app/ui/Icon';
-import { useSelect } from '../../app/ui/hooks';
+import { MaterialIcon } from '../../core/ui/Icon';
+import { useSelect } from '../../core/ui/hooks';
 import type { ElementFocusHandle } from './elementFocus';
 import { CloseSearch, type SearchMode } from './searchMode';
+import { useWords } from '../../core/words/useWords';
 
 const clearAndCloseGlyph = 0xe093;
 const submitAndCloseGlyph = 0xe567;
@@ -15,6 +16,7 @@ interface SearchFieldProps {
 }
 
 export function SearchField({ mode, focus, onQuery }: SearchFieldProps) {
+  const words = useWords();
   const [text, setText] = useState('');
   const onQueryRef = useRef(onQuery);
   onQueryRef.current = onQuery;
@@ -51,7 +53,8 @@ export function SearchField({ mode, focus, onQuery }: SearchFieldProps) {
       <button
         type="button"
         class="icon-button search-field-button"
-        aria-label="Close search"
+        aria-label={words.texts.closeSearch}
+        lang={words.lang('closeSearch')}
         onClick={clearAndClose}
       >
         <MaterialIcon codePoint={clearAndCloseGlyph} size={24} />
@@ -60,8 +63,9 @@ export function SearchField({ mode, focus, onQuery }: SearchFieldProps) {
         ref={focus.attach}
         type="search"
         class="search-field-input"
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={words.texts.search}
+        aria-label={words.texts.search}
+        lang={words.lang('search')}
         autocomplete="off"
         enterKeyHint="search"
         value={text}
@@ -74,7 +78,8 @@ export function SearchField({ mode, focus, onQuery }: SearchFieldProps) {
       <button
         type="button"
         class="icon-button search-field-button"
-        aria-label="Submit search"
+        aria-label={words.texts.submitSearch}
+        lang={words.lang('submitSearch')}
         onClick={submitAndClose}
       >
         <MaterialIcon codePoint={submitAndCloseGlyph} size={24} />

@@ -1,4 +1,4 @@
-import { useSelect } from '../../app/ui/hooks';
+import { useSelect } from '../../core/ui/hooks';
 import type { ElementFocusHandle } from './elementFocus';
 import { SearchField } from './SearchField';
 import type { SearchMode } from './searchMode';

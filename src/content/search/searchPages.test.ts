@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Activity, ActivityConfig } from '../../app/config/types';
+import type { Activity, ActivityConfig } from '../../core/config/types';
 import { buildAppConfig } from '../../config';
 import { matchKeys } from './matcher';
 import { buildSearchIndex, searchPages } from './searchPages';

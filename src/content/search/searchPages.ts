@@ -1,4 +1,4 @@
-import type { Activity, ActivityConfig } from '../../app/config/types';
+import type { Activity, ActivityConfig } from '../../core/config/types';
 import { matchKeys } from './matcher';
 
 /** Keyword text to the pages under it, in the order the keys first appear. */

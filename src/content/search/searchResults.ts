@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Activity, ActivityConfig } from '../../app/config/types';
+import type { Activity, ActivityConfig } from '../../core/config/types';
 import { searchIndexed, searchIndexOf, type SearchIndex } from './searchPages';
 
 export interface NoQuery {

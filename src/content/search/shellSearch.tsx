@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import type { ActivityConfig } from '../../app/config/types';
-import { useAppServices } from '../../app/ui/contexts';
-import { useSelect } from '../../app/ui/hooks';
-import { useLayer } from '../../app/ui/useLayer';
+import type { ActivityConfig } from '../../core/config/types';
+import { useAppServices } from '../../core/ui/contexts';
+import { useSelect } from '../../core/ui/hooks';
+import { useLayer } from '../../core/ui/useLayer';
 import { ElementFocusHandle } from './elementFocus';
 import { SearchOverlay } from './SearchOverlay';
 import { CloseSearch, OpenSearch, SearchMode } from './searchMode';

@@ -1,22 +1,18 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { HtmlPageConfig } from '../../app/config/types';
-import { launchExternalUrl } from '../../app/launchExternalUrl';
-import { BackPriority } from '../../app/navigation/navigator';
-import { PageShell } from '../../app/shell/PageShell';
-import { useAppServices } from '../../app/ui/contexts';
-import { useBackHandler } from '../../app/ui/hooks';
+import type { HtmlPageConfig } from '../../core/config/types';
+import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
+import { BackPriority } from '../../core/navigation/navigator';
+import type { ScreenProps } from '../../core/page/screen';
+import { useAppServices } from '../../core/ui/contexts';
+import { useBackHandler } from '../../core/ui/hooks';
 import type { WebViewController } from '../../platform/webView';
 import { ErrorPageLoader } from './errorPage';
 import { LinkRouter } from './linkRouter';
 import { htmlPageWebViewSettings } from './webViewSettings';
 import './htmlPage.css';
 
-export function HtmlPage({ config }: { config: HtmlPageConfig }) {
-  return (
-    <PageShell config={config}>
-      <WebContent config={config} />
-    </PageShell>
-  );
+export function HtmlPage({ config, frame }: ScreenProps<HtmlPageConfig>) {
+  return frame({ body: <WebContent config={config} /> });
 }
 
 /** 'created' until the web view hands over its controller, then 'ready'. */

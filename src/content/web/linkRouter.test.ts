@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../core/config/types';
 import { LinkRouter, type LinkRouterActions } from './linkRouter';
 
 const asmaulHusna = { route: '/htmlarchive_1621406141_20ca5f792f', title: 'asmaul husna' } as ActivityConfig;

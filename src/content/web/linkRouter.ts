@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../core/config/types';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView';
 import { decideLink } from './linkRules';
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AppFileAddresses } from '../../platform/web/appFileAddresses';
 import { decideLink, type LinkDecision } from './linkRules';
 
 const asmaulHusna = 'htmlarchive_1621406141_20ca5f792f';
@@ -159,6 +160,48 @@ describe('decideLink over generated URLs', () => {
         expect(decideLink(candidate)).toEqual(referenceDecision(candidate));
       }),
       { numRuns: 5000 },
+    );
+  });
+});
+
+describe('an address of the app origin from a document, however it is spelt', () => {
+  const addresses = new AppFileAddresses('http://127.0.0.1:4173/');
+  // Spellings the parser reads as the app's origin: scheme and host in any case, the host in the
+  // short and hexadecimal forms of IPv4, a port written with leading zeros, dot segments in the path.
+  const origin = fc
+    .tuple(
+      fc.constantFrom('http', 'HTTP', 'HtTp'),
+      fc.constantFrom('127.0.0.1', '127.1', '0x7f.0.0.1', '0177.0.0.1', '2130706433'),
+      fc.constantFrom(':4173', ':04173'),
+    )
+    .map(([scheme, host, port]) => `${scheme}://${host}${port}`);
+  const path = fc
+    .array(
+      fc.constantFrom(
+        'downloaded_assets',
+        'assets',
+        'x',
+        '..',
+        '.',
+        'index.html',
+        'error_page.html',
+        '%2e%2e',
+      ),
+      {
+        maxLength: 5,
+      },
+    )
+    .map((segments) => '/' + segments.join('/'));
+
+  it('is shown in the view or refused, never handed outside', () => {
+    fc.assert(
+      fc.property(origin, path, fc.constantFrom('', '?q=1', '#f'), (start, rest, end) => {
+        const address = addresses.fromDocument(start + rest + end);
+        if (address.kind === 'refused') return;
+        expect(address.url.startsWith('file:///')).toBe(true);
+        expect(decideLink(address.url).kind).toBe('document');
+      }),
+      { numRuns: 2000 },
     );
   });
 });

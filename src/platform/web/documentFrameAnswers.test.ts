@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerFrameNavigations, frameSandboxPolicy } from './documentFrameAnswers';
+import { documentAnswerPolicy } from './documentFiles';
+import { answerDocumentNavigations } from './documentFrameAnswers';
 
 class FakeFetchEvent extends Event {
   answer: Promise<Response> | undefined;
@@ -13,18 +14,20 @@ class FakeFetchEvent extends Event {
 
 const documentUrl = 'http://127.0.0.1/downloaded_assets/x/index.html';
 
-function frameNavigation(url = documentUrl, init: RequestInit = {}): Request {
+function navigation(url: string, destination: string, init: RequestInit = {}): Request {
   const request = new Request(url, init);
   // Node's Request cannot be made with these; the service worker gets them from the browser.
   Object.defineProperty(request, 'mode', { value: 'navigate' });
-  Object.defineProperty(request, 'destination', { value: 'iframe' });
+  Object.defineProperty(request, 'destination', { value: destination });
   return request;
 }
+
+const frameNavigation = (url = documentUrl, init: RequestInit = {}) => navigation(url, 'iframe', init);
 
 function worker() {
   const scope = new EventTarget();
   const later = vi.fn();
-  answerFrameNavigations(scope);
+  answerDocumentNavigations(scope, 'http://127.0.0.1/');
   scope.addEventListener('fetch', later);
   const dispatch = (request: Request) => {
     const event = new FakeFetchEvent(request);
@@ -42,7 +45,7 @@ function stubCache(cached: Response | undefined) {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('answerFrameNavigations', () => {
+describe('answerDocumentNavigations', () => {
   it('answers a frame from the offline cache, with the sandbox, before any later route', async () => {
     const match = stubCache(new Response('<h1>x</h1>', { headers: { 'Content-Type': 'text/html' } }));
     const network = vi.fn();
@@ -52,7 +55,7 @@ describe('answerFrameNavigations', () => {
     expect(laterListenerRan).toBe(false);
     expect(match).toHaveBeenCalledWith(documentUrl, { ignoreSearch: true });
     expect(network).not.toHaveBeenCalled();
-    expect(answer.headers.get('Content-Security-Policy')).toBe(frameSandboxPolicy);
+    expect(answer.headers.get('Content-Security-Policy')).toBe(documentAnswerPolicy);
     expect(answer.headers.get('Content-Type')).toBe('text/html');
     expect(await answer.text()).toBe('<h1>x</h1>');
   });
@@ -69,7 +72,7 @@ describe('answerFrameNavigations', () => {
     );
     const answer = await worker().dispatch(request).event.answer!;
     expect(answer.status).toBe(404);
-    expect(answer.headers.get('Content-Security-Policy')).toBe(frameSandboxPolicy);
+    expect(answer.headers.get('Content-Security-Policy')).toBe(documentAnswerPolicy);
   });
 
   it('answers offline with a failure that is still sandboxed', async () => {
@@ -80,11 +83,29 @@ describe('answerFrameNavigations', () => {
     );
     const answer = await worker().dispatch(frameNavigation()).event.answer!;
     expect(answer.status).toBe(503);
-    expect(answer.headers.get('Content-Security-Policy')).toBe(frameSandboxPolicy);
+    expect(answer.headers.get('Content-Security-Policy')).toBe(documentAnswerPolicy);
   });
 
-  it('leaves every other request to the later routes', () => {
-    const { event, laterListenerRan } = worker().dispatch(new Request(documentUrl));
+  it.each([
+    ['a document opened in a tab', 'http://127.0.0.1/downloaded_assets/x/index.html'],
+    ['a picture of a page opened in a tab', 'http://127.0.0.1/downloaded_assets/x/picture.svg'],
+    ['the error page opened in a tab', 'http://127.0.0.1/assets/error_page.html'],
+  ])('answers %s from the offline cache, sandboxed', async (_name, url) => {
+    stubCache(new Response('<svg/>', { headers: { 'Content-Type': 'image/svg+xml' } }));
+    const { event, laterListenerRan } = worker().dispatch(navigation(url, 'document'));
+    expect(laterListenerRan).toBe(false);
+    const answer = await event.answer!;
+    expect(answer.headers.get('Content-Security-Policy')).toBe(documentAnswerPolicy);
+    expect(answer.headers.get('Content-Type')).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['a request that is no navigation', new Request(documentUrl)],
+    ['the app opened in a tab', navigation('http://127.0.0.1/', 'document')],
+    ['an engine file opened in a tab', navigation('http://127.0.0.1/assets/index.js', 'document')],
+    ['a document of another origin', navigation('http://127.0.0.2/downloaded_assets/x/a.html', 'document')],
+  ])('leaves %s to the later routes', (_name, request) => {
+    const { event, laterListenerRan } = worker().dispatch(request);
     expect(event.answer).toBeUndefined();
     expect(laterListenerRan).toBe(true);
   });

@@ -1,17 +1,27 @@
 // Imported by the service worker before its own routes: it answers every navigation of a frame (the
-// web view's documents), from the offline cache or the network, and adds a sandbox to the answer.
+// web view's documents) and every navigation to a document's file (a document opened in a tab of its
+// own too), from the offline cache or the network, and adds the sandbox and the document policy.
 // A frame the app creates while a service worker controls it has no sandbox attribute of its own (a
 // sandboxed frame's requests never reach a service worker), so this header is what keeps the document
-// in an opaque origin, away from the app.
-export const frameSandboxPolicy = 'sandbox allow-scripts allow-forms';
+// in an opaque origin, away from the app; opened on its own, whatever its type (an SVG runs scripts
+// too), a document's file is kept there the same way.
+import { documentAnswerPolicy, isDocumentFile } from './documentFiles';
 
-interface FrameFetchEvent extends Event {
+interface NavigationFetchEvent extends Event {
   readonly request: Request;
   respondWith(response: Promise<Response>): void;
 }
 
-function isFrameNavigation(request: Request): boolean {
-  return request.mode === 'navigate' && (request.destination === 'iframe' || request.destination === 'frame');
+/** Whether the worker answers this request itself: a frame's navigation, or a navigation to a document's file. */
+export function isDocumentNavigation(request: Request, root: URL): boolean {
+  if (request.mode !== 'navigate') return false;
+  if (request.destination === 'iframe' || request.destination === 'frame') return true;
+  const url = new URL(request.url);
+  return (
+    url.origin === root.origin &&
+    url.pathname.startsWith(root.pathname) &&
+    isDocumentFile(url.pathname.slice(root.pathname.length))
+  );
 }
 
 async function answer(request: Request): Promise<Response> {
@@ -31,15 +41,17 @@ async function answer(request: Request): Promise<Response> {
 async function sandboxed(response: Promise<Response>): Promise<Response> {
   const original = await response;
   const headers = new Headers(original.headers);
-  headers.append('Content-Security-Policy', frameSandboxPolicy);
+  headers.append('Content-Security-Policy', documentAnswerPolicy);
   headers.set('X-Content-Type-Options', 'nosniff');
   return new Response(original.body, { status: original.status, statusText: original.statusText, headers });
 }
 
-export function answerFrameNavigations(scope: EventTarget): void {
+/** `root`: the app's root address, under which its documents' files lie. */
+export function answerDocumentNavigations(scope: EventTarget, root: string): void {
+  const rootUrl = new URL(root);
   scope.addEventListener('fetch', (event) => {
-    const fetchEvent = event as FrameFetchEvent;
-    if (!isFrameNavigation(fetchEvent.request)) return;
+    const fetchEvent = event as NavigationFetchEvent;
+    if (!isDocumentNavigation(fetchEvent.request, rootUrl)) return;
     // Answered here alone: the offline cache's own route would answer without the sandbox.
     event.stopImmediatePropagation();
     fetchEvent.respondWith(sandboxed(answer(fetchEvent.request)));

@@ -1,4 +1,5 @@
-// The entry of the script the service worker imports before its routes.
-import { answerFrameNavigations } from './documentFrameAnswers';
+// The entry of the script the service worker imports before its routes. The worker lies at the app's
+// root, so its own address gives the root.
+import { answerDocumentNavigations } from './documentFrameAnswers';
 
-answerFrameNavigations(self);
+answerDocumentNavigations(self, new URL('./', self.location.href).href);

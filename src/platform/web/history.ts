@@ -53,6 +53,9 @@ export function createWebHistory(win: Window = window): HistoryPort {
 
   return {
     current: () => readMark(win.history.state),
+    // The Navigation API lists the entries of this origin only; the session's length counts others too.
+    entriesBefore: () =>
+      ('navigation' in win ? win.navigation?.currentEntry?.index : undefined) ?? win.history.length - 1,
     push: (entry) => win.history.pushState(stateOf(entry), ''),
     replace: (entry) => win.history.replaceState(stateOf(entry), ''),
     async back(count) {

@@ -147,6 +147,38 @@ describe('web audio engine with its element', () => {
     expect([engine.processingState, engine.playing]).toEqual(['completed', false]);
   });
 
+  it.each([
+    ['plays on', false, 4, 0],
+    ['has stopped', true, 4, 1],
+    ['has nothing left to play', false, 1, 1],
+  ])(
+    'a media error while playing fails playback only when the element %s',
+    async (_name, paused, readyState, errors) => {
+      const { engine, audio, playlist, notices, loadsWithin } = withElement();
+      const loading = engine.setAudioSource(playlist, 0);
+      loadsWithin(60);
+      await loading;
+      // The simulated element cannot play; a real one would now be playing.
+      audio.play = () => Promise.resolve();
+      await engine.play();
+      Object.defineProperty(audio, 'paused', { value: paused, configurable: true });
+      Object.defineProperty(audio, 'readyState', { value: readyState, configurable: true });
+      audio.dispatchEvent(new Event('error'));
+      expect(notices.filter((notice) => notice.kind === 'error')).toHaveLength(errors);
+      expect(engine.playing).toBe(errors === 0);
+    },
+  );
+
+  it('takes a length learnt after the file loaded', async () => {
+    const { engine, playlist, durations, loadsWithin } = withElement();
+    const loading = engine.setAudioSource(playlist, 0);
+    loadsWithin(Number.NaN);
+    await loading;
+    expect(durations.at(-1)).toBeUndefined();
+    loadsWithin(8.07);
+    expect(durations.at(-1)).toBe(8070);
+  });
+
   it('after a stop, a seek only chooses where the next play starts', async () => {
     const { engine, audio, playlist, loadsWithin } = withElement();
     const loading = engine.setAudioSource(playlist, 2);

@@ -14,6 +14,9 @@ import { elementLoaded } from './audioElementLoad';
 import { EngineSequence } from './engineSequence';
 import { playableUrl } from './playableUrl';
 
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element has a frame to play at its position. */
+const haveCurrentData = 2;
+
 class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   private readonly audio = new Audio();
   private loaded = false;
@@ -40,11 +43,15 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     audio.addEventListener('waiting', () => this.setProcessing('buffering'));
     audio.addEventListener('playing', () => this.setProcessing('ready'));
     audio.addEventListener('seeked', () => this.emitEvent());
-    audio.addEventListener('durationchange', () => this.duration$.next(this.duration));
+    // Engines differ in which of the two comes once the length is known, and some learn it later.
+    for (const event of ['durationchange', 'loadedmetadata'])
+      audio.addEventListener(event, () => this.duration$.next(this.duration));
     audio.addEventListener('ended', () => void this.advance());
     audio.addEventListener('error', () => {
-      // Load failures are reported by the load itself; this is a failure while playing.
-      if (this.loaded)
+      // Load failures are reported by the load itself. An error that the element plays on through (Firefox
+      // without an audio output raises one) is no playback failure.
+      const stillPlaying = !audio.paused && audio.readyState >= haveCurrentData;
+      if (this.loaded && !stillPlaying)
         this.fail(new PlayerError(audio.error?.code ?? 0, audio.error?.message || 'Playback failed'));
     });
   }

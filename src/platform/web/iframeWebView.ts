@@ -236,7 +236,10 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private onNavigationMessage(message: NavigationMessage): void {
     this.restores = 0;
     const url = message.url;
-    const reported = url === undefined ? undefined : this.addresses.toReported(url);
+    const address = url === undefined ? undefined : this.addresses.fromDocument(url);
+    // The app's own address that is no document file: neither shown nor asked about.
+    if (address?.kind === 'refused') return this.fail(address.url.href, 'push', refusal(address.url));
+    const reported = address?.url;
     const path = message.target === 'top' ? [] : message.path;
     this.ask(reported, message.trigger, () => {
       if (url === undefined || reported === undefined) return;

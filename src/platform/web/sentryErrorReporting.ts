@@ -1,5 +1,6 @@
 import type { Breadcrumb as SentryBreadcrumb, ErrorEvent } from '@sentry/browser';
 import type { Breadcrumb, ErrorReportingPort } from '../errorReporting';
+import { ReportRateLimit } from './reportRateLimit';
 
 export type SentryModule = typeof import('./sentryClient');
 
@@ -8,6 +9,8 @@ export interface SentryReportingOptions {
   readonly maskText?: (text: string) => string;
   /** Loads the client; by default its own chunk, fetched once the page is idle so it never delays the first paint. */
   readonly load?: () => Promise<SentryModule>;
+  /** The clock of the report rate limit. */
+  readonly now?: () => number;
 }
 
 // Uncaught errors reach the client once, through the app's guarded context, so the client's own hooks stay off.
@@ -46,6 +49,7 @@ function reportingOff(dsn: string): boolean {
 export function createSentryErrorReporting(options: SentryReportingOptions = {}): ErrorReportingPort {
   const maskText = options.maskText ?? ((text: string) => text);
   const load = options.load ?? loadSentry;
+  const limit = new ReportRateLimit(options.now);
   let client: SentryModule | undefined;
   let off = false;
   // Kept until the client has loaded; errors wait until the scope is set so they carry the user and tags.
@@ -106,8 +110,9 @@ export function createSentryErrorReporting(options: SentryReportingOptions = {})
       else if (!off) breadcrumbs.push(breadcrumb);
     },
     captureException(error) {
+      if (off || !limit.allows(error)) return;
       if (client) capture(client, error);
-      else if (!off) errors.push(error);
+      else errors.push(error);
     },
   };
 }

@@ -5,6 +5,7 @@ function fakeWindow() {
   const opened: unknown[][] = [];
   const handedToSystem: { href: string; rel: string }[] = [];
   const win = {
+    location: { origin: 'http://127.0.0.1:4173' },
     open: (...args: unknown[]) => {
       opened.push(args);
       return null;
@@ -36,6 +37,11 @@ describe('web URL launcher', () => {
     ['http://exa mple.org/', 'none'],
     ['whatsapp://send?text=x', 'none'],
     ['not a url', 'none'],
+    ['http://127.0.0.1:4173/downloaded_assets/x/evil.html', 'none'],
+    ['HTTP://127.0.0.1:4173/downloaded_assets/x/evil.html', 'none'],
+    ['http://127.0.0.1:4173/', 'none'],
+    ['https://127.0.0.1:4173/', 'browser'],
+    ['http://127.0.0.1:4174/', 'browser'],
   ] as const)('%s goes to the %s', async (url, where) => {
     const { win, opened, handedToSystem } = fakeWindow();
     const launcher = createWebUrlLauncher(win);

@@ -5,27 +5,33 @@ const webSchemes = new Set(['http:', 'https:']);
 // platform decides what opens them.
 const systemSchemes = new Set(['mailto:', 'tel:', 'sms:', 'market:']);
 
-function schemeOf(url: string): string | undefined {
+type Launch = 'browser' | 'system' | 'none';
+
+/**
+ * Where an address goes, from one parse of it. The app's own origin is never opened outside: a page
+ * of it in a tab of its own would run at the app's origin, beside the app and outside its view.
+ */
+function launchOf(url: string, appOrigin: string): Launch {
+  let parsed: URL;
   try {
-    return new URL(url).protocol;
+    parsed = new URL(url);
   } catch {
-    return undefined;
+    return 'none';
   }
+  if (webSchemes.has(parsed.protocol)) return parsed.origin === appOrigin ? 'none' : 'browser';
+  return systemSchemes.has(parsed.protocol) ? 'system' : 'none';
 }
 
 export function createWebUrlLauncher(win: Window = window): UrlLauncherPort {
-  const canLaunch = (url: string) => {
-    const scheme = schemeOf(url);
-    return scheme !== undefined && (webSchemes.has(scheme) || systemSchemes.has(scheme));
-  };
+  const appOrigin = win.location.origin;
   return {
     async canLaunch(url) {
-      return canLaunch(url);
+      return launchOf(url, appOrigin) !== 'none';
     },
     async launch(url) {
-      const scheme = schemeOf(url);
-      if (scheme === undefined || !canLaunch(url)) return false;
-      if (webSchemes.has(scheme)) {
+      const launch = launchOf(url, appOrigin);
+      if (launch === 'none') return false;
+      if (launch === 'browser') {
         // noopener: the opened page gets no handle back into the app. The browser then returns no
         // window either, so a blocked popup cannot be told from an opened one.
         win.open(url, '_blank', 'noopener,noreferrer');

@@ -23,6 +23,8 @@ function region(doc: Document, className: string): HTMLElement {
   const node = element(doc, 'div', className);
   node.setAttribute('role', 'region');
   node.setAttribute('aria-label', 'Advertisement');
+  // The stand-in's creatives are English in an app of any language.
+  node.lang = 'en';
   return node;
 }
 
@@ -51,6 +53,7 @@ export function renderInterstitialDialog(
   dialog.className = 'test-ad-interstitial';
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', 'Advertisement');
+  dialog.lang = 'en';
   markRequest(dialog, unitId, request);
   const close = element(doc, 'button', 'test-ad-close', 'Close') as HTMLButtonElement;
   close.type = 'button';
