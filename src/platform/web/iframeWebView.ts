@@ -65,9 +65,9 @@ class IframeWebView implements WebViewController, WebViewHandle {
     private readonly assets: AssetsPort,
     private readonly addresses: AppFileAddresses,
     private readonly win: Window,
-    /** The offline cache answers the frame's navigations and sandboxes them itself. */
-    sandboxedByCache: boolean,
   ) {
+    // Where the offline cache answers the frame's navigations, it sandboxes them itself.
+    const sandboxedByCache = Boolean(win.navigator.serviceWorker?.controller);
     this.frame = new ViewFrame(win.document, host, options, sandboxedByCache, this.onFrameLoad);
     win.addEventListener('message', this.onMessage);
     // The frame joins the page only with its first address: a frame inserted blank builds a blank
@@ -287,15 +287,6 @@ class IframeWebView implements WebViewController, WebViewHandle {
 export function createWebWebView(assets: AssetsPort, win: Window = window): WebViewPort {
   const addresses = new AppFileAddresses(assets.url(''));
   return {
-    create: (host, options, callbacks) =>
-      new IframeWebView(
-        host,
-        options,
-        callbacks,
-        assets,
-        addresses,
-        win,
-        Boolean(win.navigator.serviceWorker?.controller),
-      ),
+    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, assets, addresses, win),
   };
 }
