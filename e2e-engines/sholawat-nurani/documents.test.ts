@@ -1,0 +1,3 @@
+import { everyDocumentOpensEveryTime } from '../support/documentOpenings';
+
+everyDocumentOpensEveryTime('apps/sholawat-nurani');
