@@ -468,6 +468,11 @@ test.describe('a document and the app', () => {
     await shown(page).locator('#link-fragment').click();
     await expect(shown(page).locator('#penutup')).toBeInViewport();
     expect(await (await frameOf(page)).evaluate(() => location.pathname.endsWith('/index.html'))).toBe(true);
+    // An empty fragment is the top of the same document, not a fresh load of it.
+    await (await frameOf(page)).evaluate(() => Object.assign(window, { stillHere: true }));
+    await shown(page).locator('#link-top').click();
+    await expect.poll(async () => (await frameOf(page)).evaluate(() => scrollY)).toBe(0);
+    expect(await (await frameOf(page)).evaluate(() => 'stillHere' in window)).toBe(true);
     await hostBack(page);
     await expect(pageHost(page, customRoute)).toHaveCount(0);
   });
