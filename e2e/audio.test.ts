@@ -9,7 +9,6 @@ import {
   remainingLabel,
   seekTo,
   session,
-  snackBar,
   startPlaying,
   title,
   trackFile,
@@ -131,27 +130,6 @@ test('playback continues after leaving the page and is shown again without a res
   expect(back.time).toBeGreaterThanOrEqual(later.time);
   await expect(button(page, 'Previous')).toBeEnabled();
 });
-
-for (const [kind, answer] of [
-  ['missing', { status: 404, body: 'not found' }],
-  ['not audio', { status: 200, contentType: 'audio/mpeg', body: 'this is certainly not an mp3 file' }],
-] as const) {
-  test(`a ${kind} track shows its message and the rest stays playable`, async ({ page }) => {
-    await page.route(trackFile('1622691282673'), (route) => route.fulfill(answer));
-    await openPlayer(page, '/');
-    await startPlaying(page);
-    await button(page, 'Next').click();
-    await expect(snackBar(page)).toHaveText('An error has occurred while trying to play audio tack');
-    // The failing track leaves the queue and playback pauses at the first item.
-    await expect(title(page)).toHaveText(titles.first);
-    await expect(button(page, 'Play')).toBeVisible();
-    await button(page, 'Next').click();
-    await expect(title(page)).toHaveText(titles.third);
-    await button(page, 'Play').click();
-    await expect.poll(async () => (await audioState(page)).src).toContain('file_1634107389250.mp3');
-    await expect.poll(async () => (await audioState(page)).paused).toBe(false);
-  });
-}
 
 test('a playlist whose first file cannot load starts at the second', async ({ page }) => {
   await page.route(trackFile('1618816399484'), (route) => route.fulfill({ status: 404, body: '' }));

@@ -25,7 +25,6 @@ import { pageCards, topPage } from './support/app';
 // Requests answered by the service worker would bypass `page.route`.
 test.use({ serviceWorkers: 'block' });
 
-const trackErrorText = 'An error has occurred while trying to play audio tack';
 const artwork = (page: Page) => player(page).getByRole('img', { name: 'Artwork' });
 // Its name says the time left while it runs.
 const sleepTimer = (page: Page) => player(page).getByRole('button', { name: /^Sleep timer/ });
@@ -160,14 +159,17 @@ test('a sleep timer shown again on return is cancelled by one press', async ({ p
   expect((await audioState(page)).paused).toBe(false);
 });
 
-test('a track whose file never arrives shows no old length and fails with its message within the bound', async ({
+test('a track whose file never arrives shows no old length, is asked for once more, then skipped within the bound', async ({
   page,
   context,
 }) => {
   test.setTimeout(60_000);
   // Held and never answered, as by a server that does not respond; the context's handler also holds
   // the artwork worker's read of the same file.
-  await context.route(trackFile('1622691282673'), () => undefined);
+  let asked = 0;
+  await context.route(trackFile('1622691282673'), (route) => {
+    if (route.request().resourceType() === 'media') asked++;
+  });
   await openPlayer(page);
   await startPlaying(page);
   await expect(seekBar(page)).toHaveAttribute('max', /^8\d{3}$/);
@@ -176,24 +178,30 @@ test('a track whose file never arrives shows no old length and fails with its me
   await expect(seekBar(page)).toHaveAttribute('max', '0');
   await expect(positionLabel(page)).toHaveText('00:00');
   await expect(remainingLabel(page)).toHaveText('00:00');
+  await expect(player(page).locator('.player-play-button')).toHaveAttribute('aria-busy', 'true');
 
-  await expect(snackBar(page)).toHaveText(trackErrorText, { timeout: 17_000 });
-  // The failing track leaves the queue and playback pauses at the first item.
-  await expect(title(page)).toHaveText(tracks.first.title);
-  await expect(button(page, 'Play')).toBeVisible();
-  await expect(player(page).locator('.player-play-ring')).toHaveAttribute('data-spinning', 'false');
-  await expect(player(page).getByRole('progressbar', { name: 'Loading artwork' })).toHaveCount(0);
-  await expect.poll(async () => (await session(page)).state).toBe('paused');
+  // 15 s, a pause of a second, 15 s again: then the next track plays.
+  await expect(snackBar(page)).toHaveText(
+    `“${tracks.second.title}” could not be played. Playing the next track.`,
+    { timeout: 35_000 },
+  );
+  await expect(title(page)).toHaveText(tracks.third.title);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect.poll(async () => (await session(page)).state).toBe('playing');
+  expect(asked).toBe(2);
 });
 
-test('a playlist answered with the app page instead of audio says so and shows Play', async ({ page }) => {
+test('a playlist answered with the app page instead of audio says so once and shows Play', async ({
+  page,
+}) => {
   const appPage = await (await page.request.get('/')).text();
   await page.route('**/audioplayer_1618815640_90c3f2f070/*.mp3', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: appPage }),
   );
   await openPlayer(page);
   await button(page, 'Play').click();
-  await expect(snackBar(page)).toHaveText(trackErrorText, { timeout: 10_000 });
+  await expect(snackBar(page)).toHaveText('None of the tracks could be played.', { timeout: 15_000 });
   await expect(button(page, 'Play')).toBeVisible();
   await expect(positionLabel(page)).toHaveText('00:00');
   expect((await session(page)).state).not.toBe('playing');

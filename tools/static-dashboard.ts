@@ -1,9 +1,10 @@
 // The bench's yardstick: a static HTML copy of the dashboard's first screen, made from the
-// configuration (the same pictures through the same sources, placed by inline CSS, no script).
+// configuration (the same pictures through the same sources, placed by inline CSS, no script); a card
+// that opens a document is a plain link to it.
 // Usage: tsx tools/static-dashboard.ts <build folder> <viewport width>
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AnyCard, DashboardConfig } from '../src/core/config/types';
+import type { AnyCard, DashboardConfig, HtmlPageConfig } from '../src/core/config/types';
 import { argbToCss } from '../src/core/theme/colorScheme';
 import { pageTheme } from '../src/core/theme/themeConfig';
 import { buildAppConfig } from '../src/config';
@@ -56,7 +57,12 @@ function card(
   const variants = image ? table[image] : undefined;
   const sizes = variants ? cardPictureWidth(card, tile, columns, variants).sizes : '';
   const shown = image ? picture(image, table, sizes, order, cover) : '';
-  return `<div data-tile-index="${index}" style="${box}"><div style="${frame}">${shown}<span style="${border}"></span></div></div>`;
+  const inner = `${shown}<span style="${border}"></span>`;
+  const opens = card.kind === 'activity' && card.target.kind === 'html' ? card : undefined;
+  const body = opens
+    ? `<a href="${attribute((opens.target as HtmlPageConfig).indexPath)}" aria-label="${attribute(opens.title)}" style="${frame};display:block">${inner}</a>`
+    : `<div style="${frame}">${inner}</div>`;
+  return `<div data-tile-index="${index}" style="${box}">${body}</div>`;
 }
 
 export async function writeStaticDashboard(outDir: string, viewportWidth: number): Promise<string> {

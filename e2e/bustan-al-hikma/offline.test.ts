@@ -1,7 +1,7 @@
 // The offline cache of an app whose tracks do not all fit its budget (this build's is 30,000 bytes):
 // the tracks that fit are cached at install, the others when they are first played.
 import { expect, type Page, test } from '@playwright/test';
-import { topPage } from '../support/app';
+import { openWithOfflineCache, topPage } from '../support/app';
 import { catalogues } from '../../src/core/words/words';
 
 test.use({ serviceWorkers: 'allow' });
@@ -45,12 +45,7 @@ test('tracks past the budget are cached when first played, and then play offline
       return play.call(this);
     };
   });
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await openWithOfflineCache(page);
 
   const installed = await cachedFiles(page);
   expect(installed.precache).toEqual(expect.arrayContaining(['poem-patience.mp3', 'poem-knowledge.mp3']));

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The dashboard's page cards in grid order: each card's accessible name and the route it opens. */
 export const pageCards = [
@@ -44,3 +44,13 @@ export const loadedFontWeights = (page: Page, family: string) =>
       .filter((face) => face.family.replace(/"/g, '') === wanted && face.status === 'loaded')
       .map((face) => face.weight);
   }, family);
+
+/** Opens the app, waits for its offline cache to install, and reloads so that the cache answers. */
+export async function openWithOfflineCache(page: Page, start = '/') {
+  await page.goto(start);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}

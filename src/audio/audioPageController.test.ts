@@ -2,8 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlaylist } from '../core/config/types';
 import { CurrentRouteTracker } from '../core/navigation/routeTracker';
-import { PlayerError } from '../platform/audioEngine';
-import { AudioPageController, indexInQueue } from './audioPageController';
+import { AudioPageController } from './audioPageController';
+import { indexInQueue } from './sessionChanges';
 import {
   handlerStartMessage,
   networkRequestMessage,
@@ -228,22 +228,42 @@ describe('AudioPageController playback', () => {
     expect(w.engine().calls.filter((call) => call.startsWith('seek'))).toEqual(['seek:0@1']);
   });
 
-  it('sends handleError with the original engine error so the handler recovers', async () => {
+  it('shows why a track was skipped and marks it, without the handler recovery that drops it', async () => {
     const w = world();
     const page = await playing(w, '/a');
-    await w.handlers[0]?.skipToQueueItem(1);
-    const error = new PlayerError(4, 'undecodable');
-    const handleError = vi.spyOn(w.handlers[0] as AudioPlayerHandler, 'customAction');
-    w.engine().fail(error);
+    const handler = w.handlers[0] as AudioPlayerHandler;
+    const actions = vi.spyOn(handler, 'customAction');
+    w.engine().failingStarts = new Set([1]);
+    await handler.skipToNext();
     await flush();
-    expect(handleError).toHaveBeenCalledWith('handleError', { error });
-    expect(page.state).toMatchObject({ status: 'error', error: { title: 'Track Error' } });
-    expect(w.handlers[0]?.queue$.value.map((item) => item.title)).toEqual(['Track 0', 'Track 2']);
-    expect(page.state).toMatchObject({ playing: false, currentIndex: 0 });
-    // Re-armed: the next failure reaches the handler's recovery again.
-    w.engine().fail(new PlayerError(4, 'again'));
-    await flush();
-    expect(handleError).toHaveBeenCalledTimes(2);
+    expect(actions).not.toHaveBeenCalledWith('handleError', expect.anything());
+    expect(page.state).toMatchObject({
+      status: 'error',
+      error: { title: 'Track Error', message: '“Track 1” could not be played. Playing the next track.' },
+      currentIndex: 2,
+      playing: true,
+      unavailable: [page.state.tracks[1]?.id],
+    });
+    expect(page.state.queue.map((item) => item.title)).toEqual(['Track 0', 'Track 1', 'Track 2']);
+  });
+
+  it('a press while the first file loads neither starts again nor is lost', async () => {
+    const w = world();
+    const page = w.controller('/a');
+    await page.loadTracks(playlist(2));
+    let release = () => {};
+    w.engines.pendingLoad = new Promise<void>((resolve) => (release = resolve));
+    const started = page.playTracks('/a', page.state.tracks);
+    await page.playTracks('/a', page.state.tracks);
+    await started;
+    expect(w.handlers).toHaveLength(1);
+    expect(page.state.playing).toBe(true);
+    expect(w.handlers[0]?.playbackState$.value).toMatchObject({ processingState: 'loading', playing: true });
+    await page.pause();
+    await page.playTracks('/a', page.state.tracks);
+    expect(w.handlers).toHaveLength(1);
+    expect(w.handlers[0]?.playbackState$.value.playing).toBe(true);
+    release();
   });
 
   it('shows the start failure and keeps the page usable', async () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject, type Subscription, distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlaylist } from '../core/config/types';
 import type { CurrentRouteTracker } from '../core/navigation/routeTracker';
 import { yieldToHost } from '../core/yieldToHost';
@@ -13,6 +13,7 @@ import {
 import type { AudioService } from './audioService';
 import type { QueueItem } from './queueItem';
 import type { ServiceHandlerHolder } from './serviceHandlerHolder';
+import { PendingSeek, sessionChanges } from './sessionChanges';
 import { handlerStartMessage, loadFailureMessage, noTracksMessage } from './trackLoadMessages';
 import { TrackRepository } from './trackRepository';
 
@@ -30,12 +31,6 @@ export interface AudioPageControllerOptions {
   readonly artwork?: ArtworkWatcher;
   /** Tracks of a playlist; the configured ones by default. */
   readonly repository?: (playlist: AudioPlaylist) => { loadTracks(): Promise<readonly QueueItem[]> };
-}
-
-/** Index of the current item in the queue by id: 0 when either is absent, -1 when it is not there. */
-export function indexInQueue(item: QueueItem | undefined, queue: readonly QueueItem[] | undefined): number {
-  if (!item || !queue) return 0;
-  return queue.findIndex((each) => each.id === item.id);
 }
 
 /** One per audio page: loads its tracks, owns or follows the media session, and mirrors it into one state. */
@@ -58,6 +53,9 @@ export class AudioPageController {
   private playingSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
   private closed = false;
+  private starting: Promise<void> | undefined;
+  /** A seek not yet shown by playback: later keys add to it. */
+  private readonly pendingSeek = new PendingSeek();
 
   constructor(options: AudioPageControllerOptions) {
     this.state$ = new BehaviorSubject(initialAudioPageState);
@@ -110,12 +108,15 @@ export class AudioPageController {
 
   async playTracks(route: string, tracks: readonly QueueItem[]): Promise<void> {
     const state = this.state;
-    if (!state.isActive) {
-      await this.start(route, tracks);
-    } else if (state.serviceState) {
-      if (state.serviceState.processingState === 'idle') await this.start(route, state.tracks);
-      else this.play();
-    }
+    if (!state.isActive) return this.startOnce(route, tracks);
+    if (state.serviceState?.processingState === 'idle') return this.startOnce(route, state.tracks);
+    // Without a state from the service its first file is still loading: only the wish to play changes.
+    this.play();
+  }
+
+  /** A press while a start is under way does not start again. */
+  private startOnce(route: string, tracks: readonly QueueItem[]): Promise<void> {
+    return (this.starting ??= this.start(route, tracks).finally(() => (this.starting = undefined)));
   }
 
   async start(route: string, tracks: readonly QueueItem[]): Promise<void> {
@@ -161,11 +162,11 @@ export class AudioPageController {
     this.holder = holder;
     holder.set(handler);
     this.errorSubscription?.unsubscribe();
-    this.errorSubscription = handler.errors.subscribe((message) => {
-      // The original engine error lets the handler drop the failing track and re-arm its reporting.
-      handler.customAction('handleError', { error: message.cause }).catch(this.report);
-      this.update({ status: 'error', error: message });
-    });
+    // Shown only: playback itself skips a track that fails and keeps it listed. The handler's
+    // "handleError" recovery (drop the track, pause at the first) is not asked for.
+    this.errorSubscription = handler.errors.subscribe((message) =>
+      this.update({ status: 'error', error: message }),
+    );
     handler.play().catch(this.report);
     await yieldToHost();
     // The session is this page's now, even when the page has closed meanwhile: opened again, it follows it.
@@ -219,7 +220,15 @@ export class AudioPageController {
   }
 
   async seek(position: number): Promise<void> {
-    await this.handler?.seek(position);
+    const handler = this.handler;
+    if (!handler) return;
+    // Shown at once, so that a key pressed before playback answers moves on from here.
+    this.pendingSeek.hold(position);
+    this.update({ position });
+    await handler.seek(position).catch((error: unknown) => {
+      this.pendingSeek.release();
+      throw error;
+    });
   }
 
   async skipTo(index: number): Promise<void> {
@@ -247,23 +256,12 @@ export class AudioPageController {
 
   private subscribeCombined(handler: AudioPlayerHandler): void {
     this.combinedSubscription?.unsubscribe();
-    this.combinedSubscription = combineLatest([
-      handler.mediaItem$,
-      this.service.position$,
-      handler.queue$,
-      handler.playbackState$,
-    ]).subscribe(([item, position, queue, serviceState]) => {
-      const currentIndex = indexInQueue(item, queue);
-      if (!serviceState?.processingState || !item) return;
-      this.update({
-        currentItem: item,
-        position,
-        currentIndex,
-        queue,
-        serviceState,
-        speed: serviceState.speed,
-      });
+    this.combinedSubscription = sessionChanges(handler, this.service.position$).subscribe((change) => {
+      this.update({ ...change, position: this.pendingSeek.shown(change.position, change.serviceState) });
     });
+    this.combinedSubscription.add(
+      handler.failures.unavailable$.subscribe((unavailable) => this.update({ unavailable })),
+    );
   }
 
   /** Mirrors playback's artwork; the watcher itself goes on when the page closes. */

@@ -22,6 +22,8 @@ export interface AudioPageState {
   readonly tracksStatus: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** Ids of tracks that failed to play and have not played since; they stay listed. */
+  readonly unavailable: readonly string[];
 }
 
 export const initialAudioPageState: AudioPageState = {
@@ -39,6 +41,7 @@ export const initialAudioPageState: AudioPageState = {
   tracksStatus: 'initial',
   artwork: undefined,
   speed: 1,
+  unavailable: [],
 };
 
 /** The message compares by what the user sees; its cause is carried along, not compared. */
@@ -61,7 +64,8 @@ export function audioPageStateEqual(a: AudioPageState, b: AudioPageState): boole
     valueEqual(a.serviceState, b.serviceState) &&
     valueEqual(a.artwork, b.artwork) &&
     valueEqual(a.queue, b.queue) &&
-    valueEqual(a.tracks, b.tracks)
+    valueEqual(a.tracks, b.tracks) &&
+    valueEqual(a.unavailable, b.unavailable)
   );
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerError } from '../platform/audioEngine';
-import { AudioPlayerHandler, sourceErrorMessage, trackErrorText } from './audioPlayerHandler';
+import { AudioPlayerHandler } from './audioPlayerHandler';
+import { sourceErrorMessage, trackErrorText } from './playbackMessages';
 import { NetworkSocketError } from './errors';
 import type { PlayerMessage } from './playerMessage';
 import type { QueueItem } from './queueItem';
@@ -27,36 +28,36 @@ async function started(queue: QueueItem[], script: (engine: FakeAudioEngine<Queu
 
 describe('AudioPlayerHandler loading', () => {
   const attempts = (...starts: number[]) => starts.map((start) => `setAudioSource:${start}`);
+  const skipped = '“Track 0” could not be played. Playing the next track.';
   it.each([
-    ['loads at child 0', 8, [], attempts(0)],
-    ['starts at the second file when the first fails', 8, [0], attempts(0, 1)],
-    ['succeeds at the last retry', 8, [0, 1, 2, 3, 4], attempts(0, 1, 2, 3, 4, 5)],
-  ])('%s', async (_name, count, failing, expected) => {
+    ['loads at child 0', 8, [], attempts(0), []],
+    ['starts at the second file when the first fails', 8, [0], attempts(0, 1), [skipped]],
+    ['succeeds at the last retry', 8, [0, 1, 2, 3, 4], attempts(0, 1, 2, 3, 4, 5), [skipped]],
+    [
+      'retries at most five times, then goes on past them',
+      8,
+      [0, 1, 2, 3, 4, 5, 6],
+      [...attempts(0, 1, 2, 3, 4, 5), 'seek:0@6', 'seek:0@7'],
+      [skipped],
+    ],
+    [
+      'stops with one message when every track failed',
+      3,
+      [0, 1, 2],
+      [...attempts(0, 1, 2), 'pause'],
+      ['None of the tracks could be played.'],
+    ],
+  ])('%s', async (_name, count, failing, expected, said) => {
     const { engine, handler, messages } = await started(
       items(count),
       (e) => (e.failingStarts = new Set(failing)),
     );
-    expect(engine.calls).toEqual(expected);
-    expect(messages).toEqual([]);
+    await handler.play();
+    expect(engine.calls.filter((call) => call !== 'play')).toEqual(expected);
+    expect(messages.map((m) => m.message)).toEqual(said);
+    // Failed tracks stay listed, marked.
     expect(handler.queue$.value).toHaveLength(count);
-  });
-
-  it.each([
-    ['retries at most five times', 8, [0, 1, 2, 3, 4, 5, 6], attempts(0, 1, 2, 3, 4, 5)],
-    ['stops at the last child', 3, [0, 1, 2], attempts(0, 1, 2)],
-  ])('%s, then pauses and says that nothing plays', async (_name, count, failing, expected) => {
-    const { engine, handler, messages } = await started(
-      items(count),
-      (e) => (e.failingStarts = new Set(failing)),
-    );
-    expect(engine.calls).toEqual([...expected, 'pause']);
-    expect(messages.map((m) => [m.title, m.message, m.cause])).toEqual([
-      ['Track Error', trackErrorText, undefined],
-    ]);
-    // Without an engine error the recovery leaves the queue as it is.
-    await handler.customAction('handleError', { error: messages[0]?.cause });
-    expect(handler.queue$.value).toHaveLength(count);
-    expect(handler.playbackState$.value.playing).toBe(false);
+    expect(handler.failures.unavailable$.value).toEqual(failing.map((index) => items(count)[index]?.id));
   });
 
   it('reports a source that cannot be built and loads nothing', async () => {

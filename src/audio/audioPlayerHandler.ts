@@ -8,23 +8,18 @@ import {
   effectiveSequence,
 } from '../platform/audioEngine';
 import type { OperatingSystem } from '../platform/deviceInfo';
-import type { PlaybackState, RepeatMode, ShuffleMode } from '../platform/mediaSession';
+import type { RepeatMode, ShuffleMode } from '../platform/mediaSession';
 import { BaseAudioHandler } from './baseAudioHandler';
-import { loopModeOf, playerControls, repeatModeOf } from './mediaControls';
+import { loopModeOf, playbackStateFrom } from './mediaControls';
 import { engineSourceFor, uriSource } from './engineSource';
 import { NetworkSocketError, PlatformError } from './errors';
-import { type PlayerMessage, playerMessage } from './playerMessage';
+import type { PlayerMessage } from './playerMessage';
+import { sourceErrorMessage, trackErrorMessage } from './playbackMessages';
 import { setSourceWithRetries } from './playlistLoading';
-import { copyItem, type QueueItem } from './queueItem';
+import { copyItem, type QueueItem, withoutIndex } from './queueItem';
+import { type FailureStep, TrackFailures, followFailure } from './trackFailures';
 
 const seekStepMs = 10_000;
-
-export const sourceErrorMessage = playerMessage(
-  'Player Error',
-  'An error has occurred while trying to set Audios Source...',
-);
-export const trackErrorTitle = 'Track Error';
-export const trackErrorText = 'An error has occurred while trying to play audio tack';
 
 export interface HandlerDependencies {
   readonly engine: AudioEngine<QueueItem>;
@@ -34,6 +29,8 @@ export interface HandlerDependencies {
 /** Drives the engine from media-session commands and publishes the engine's state to the session. */
 export class AudioPlayerHandler extends BaseAudioHandler {
   readonly errors = new ReplaySubject<PlayerMessage>(1);
+  /** Tracks that did not play; playback skips them and the playlist shows them. */
+  readonly failures = new TrackFailures();
   readonly engine: AudioEngine<QueueItem>;
   readonly initialItems: readonly QueueItem[];
   private indexSubscription: Subscription | undefined;
@@ -63,7 +60,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   private async initialise(): Promise<void> {
     this.queue$.next(this.initialItems);
-    await this.loadEnginePlaylist();
+    const startStep = await this.loadEnginePlaylist();
     this.stateSubscription = this.engine.playbackEvents$.subscribe((notice) => {
       if (notice.kind === 'event') this.publishState(notice.event);
     });
@@ -75,50 +72,49 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     });
     this.errorSubscription = this.engine.playbackEvents$
       .pipe(filter((notice) => notice.kind === 'error'))
-      .subscribe((notice) => this.reportTrackError(notice.error));
+      .subscribe((notice) => {
+        const step = this.trackFailed(this.engine.currentIndex, notice.error);
+        if (step)
+          followFailure(this.engine, step).catch((error: unknown) => console.warn('Skip failed: ', error));
+        else this.reportTrackError(notice.error);
+      });
+    // The first files did not open: go on from the last one tried, now that failures are heard.
+    if (startStep) await followFailure(this.engine, startStep);
   }
 
-  private async loadEnginePlaylist(): Promise<void> {
+  /** Resolves to what follows when none of the first files opened. */
+  private async loadEnginePlaylist(): Promise<FailureStep | undefined> {
     let children: EngineSource<QueueItem>[];
     try {
       children = this.queue$.value.map((item) => engineSourceFor(item, this.os));
     } catch {
       this.errors.next(sourceErrorMessage);
-      return;
+      return undefined;
     }
     this.enginePlaylist = new ConcatenatedSource(children);
-    if (!(await setSourceWithRetries(this.engine, this.enginePlaylist))) {
-      // None of the first files opens: show that nothing plays and say so. Without the engine error
-      // the page's recovery leaves the queue alone; dropping tracks one by one would not help.
-      await this.engine.pause();
-      this.errors.next(playerMessage(trackErrorTitle, trackErrorText));
-    }
+    let step: FailureStep | undefined;
+    const opened = await setSourceWithRetries(this.engine, this.enginePlaylist, (start, error) => {
+      step = this.trackFailed(start, error);
+    });
+    return opened ? undefined : step;
   }
 
   private publishState(event: PlaybackEvent): void {
-    const engine = this.engine;
-    const controls = playerControls;
-    const state: PlaybackState = {
-      ...this.playbackState$.value,
-      controls: [
-        controls.previous,
-        engine.playing ? controls.pause : controls.play,
-        controls.stop,
-        controls.next,
-      ],
-      systemActions: ['seek'],
-      androidCompactActionIndices: [0, 1, 3],
-      processingState: event.processingState,
-      repeatMode: repeatModeOf[engine.loopMode],
-      shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
-      playing: engine.playing,
-      updatePosition: engine.position,
-      updateTime: Date.now(),
-      bufferedPosition: engine.bufferedPosition ?? 0,
-      speed: engine.speed,
-      queueIndex: event.currentIndex,
-    };
-    this.playbackState$.next(state);
+    this.playbackState$.next(playbackStateFrom(this.playbackState$.value, this.engine, event));
+    const opened = event.processingState === 'ready' ? this.childItem(event.currentIndex) : undefined;
+    const held = opened && this.failures.opened(opened.id);
+    if (held) this.errors.next(held);
+  }
+
+  private childItem(child: number | undefined): QueueItem | undefined {
+    return child === undefined ? undefined : this.enginePlaylist.children[child]?.tag;
+  }
+
+  /** A track of its own failed: marked, and playback goes on in the direction of travel or stops. */
+  private trackFailed(child: number | undefined, error: PlayerError): FailureStep | undefined {
+    const step = this.failures.stepAfter(this.engine, this.enginePlaylist.children, child, error);
+    if (step?.message) this.errors.next(step.message);
+    return step;
   }
 
   private currentIndexChanged(index: number | undefined): void {
@@ -137,17 +133,25 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private reportTrackError(error: PlayerError): void {
     if (!this.reportTrackErrors) return;
     this.reportTrackErrors = false;
-    this.errors.next(playerMessage(trackErrorTitle, trackErrorText, error));
+    this.errors.next(trackErrorMessage(error));
   }
 
   /** At the end of the playlist play starts again from the first track; a stop has already gone there. */
   override async play(): Promise<void> {
     if (this.engine.processingState === 'completed') await this.engine.seek(0, this.firstChild());
+    this.showIntent(true);
     await this.engine.play();
   }
 
   override async pause(): Promise<void> {
+    this.showIntent(false);
     await this.engine.pause();
+  }
+
+  /** Until the engine's events are heard, the session shows the wish to play while the first file loads. */
+  private showIntent(playing: boolean): void {
+    if (!this.stateSubscription)
+      this.playbackState$.next({ ...this.playbackState$.value, processingState: 'loading', playing });
   }
 
   override async seek(position: number): Promise<void> {
@@ -155,10 +159,12 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async skipToNext(): Promise<void> {
+    this.failures.travelling('forward');
     await this.engine.seekToNext();
   }
 
   override async skipToPrevious(): Promise<void> {
+    this.failures.travelling('backward');
     await this.engine.seekToPrevious();
   }
 
@@ -182,6 +188,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (index < 0 || index >= this.queue$.value.length) return;
     const child = this.shuffled(index);
     if (child === undefined) return;
+    this.failures.travelling('forward');
     this.engine.seek(0, child).catch((error: unknown) => console.warn('Skip failed: ', error));
   }
 
@@ -209,9 +216,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   private seekRelative(offset: number): void {
-    let target = Math.max(0, this.engine.position + offset);
-    const duration = this.mediaItem$.value?.duration;
-    if (duration !== undefined && target > duration) target = duration;
+    const end = this.mediaItem$.value?.duration ?? Infinity;
+    const target = Math.min(Math.max(0, this.engine.position + offset), end);
     this.engine.seek(target).catch((error: unknown) => console.warn('Seek failed: ', error));
   }
 
@@ -224,10 +230,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   override async removeQueueItemAt(index: number): Promise<void> {
     const before = this.queue$.value;
     this.enginePlaylist.removeAt(index).catch((error: unknown) => console.warn('Remove failed: ', error));
-    this.changeQueueUnlessFollowed(
-      before,
-      before.filter((_, at) => at !== index),
-    );
+    this.changeQueueUnlessFollowed(before, withoutIndex(before, index));
   }
 
   /** The engine's sequence may already have republished the changed queue; changing it again would lose or repeat items. */
@@ -284,10 +287,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (index !== undefined) {
       const before = this.queue$.value;
       await this.enginePlaylist.removeAt(index);
-      this.changeQueueUnlessFollowed(
-        before,
-        before.filter((_, at) => at !== index),
-      );
+      this.changeQueueUnlessFollowed(before, withoutIndex(before, index));
     }
     await this.pause();
     await this.skipToQueueItem(0);

@@ -1,5 +1,5 @@
-import type { LoopMode } from '../platform/audioEngine';
-import type { MediaControl, RepeatMode } from '../platform/mediaSession';
+import type { AudioEngine, LoopMode, PlaybackEvent } from '../platform/audioEngine';
+import type { MediaControl, PlaybackState, RepeatMode } from '../platform/mediaSession';
 
 /** The lock screen's buttons, as the media session shows them. */
 export const playerControls = {
@@ -12,3 +12,32 @@ export const playerControls = {
 
 export const repeatModeOf: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 export const loopModeOf: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', group: 'all', all: 'all' };
+
+/** The session's playback state after an engine event: the previous one with the engine's fields. */
+export function playbackStateFrom(
+  previous: PlaybackState,
+  engine: AudioEngine<unknown>,
+  event: PlaybackEvent,
+): PlaybackState {
+  const controls = playerControls;
+  return {
+    ...previous,
+    controls: [
+      controls.previous,
+      engine.playing ? controls.pause : controls.play,
+      controls.stop,
+      controls.next,
+    ],
+    systemActions: ['seek'],
+    androidCompactActionIndices: [0, 1, 3],
+    processingState: event.processingState,
+    repeatMode: repeatModeOf[engine.loopMode],
+    shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
+    playing: engine.playing,
+    updatePosition: engine.position,
+    updateTime: Date.now(),
+    bufferedPosition: engine.bufferedPosition ?? 0,
+    speed: engine.speed,
+    queueIndex: event.currentIndex,
+  };
+}

@@ -1,4 +1,4 @@
-import type { AudioEngine, ConcatenatedSource } from '../platform/audioEngine';
+import { type AudioEngine, type ConcatenatedSource, PlayerError } from '../platform/audioEngine';
 
 /** The first attempt starts at child 0; retries start at children 1 to 5. */
 export const lastRetryStart = 5;
@@ -10,6 +10,7 @@ export const lastRetryStart = 5;
 export async function setSourceWithRetries<T>(
   engine: AudioEngine<T>,
   playlist: ConcatenatedSource<T>,
+  failed: (start: number, error: PlayerError) => void = () => {},
 ): Promise<boolean> {
   let attempted = false;
   for (let start = 0; start < playlist.children.length && start <= lastRetryStart; start++) {
@@ -17,8 +18,9 @@ export async function setSourceWithRetries<T>(
     try {
       await engine.setAudioSource(playlist, start);
       return true;
-    } catch {
+    } catch (error) {
       // The next child may open.
+      failed(start, error instanceof PlayerError ? error : new PlayerError(0, String(error)));
     }
   }
   return !attempted;

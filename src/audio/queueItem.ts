@@ -16,3 +16,7 @@ export interface QueueItem extends MediaItemMetadata {
 export function copyItem(item: QueueItem, change: Partial<QueueItem>): QueueItem {
   return { ...item, ...change };
 }
+
+export function withoutIndex<T>(list: readonly T[], index: number): T[] {
+  return list.filter((_, at) => at !== index);
+}

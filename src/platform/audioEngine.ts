@@ -42,11 +42,19 @@ export function effectiveSequence<T>(state: SequenceState<T>): readonly EngineSo
   return state.shuffleIndices.map((index) => state.sequence[index]).filter((child) => child !== undefined);
 }
 
+/**
+ * Why one track could not be played, as far as a listener can act on it: no connection, or a file
+ * that does not play (missing, broken, not audio, or a connection that broke off twice).
+ */
+export type TrackFailure = 'offline' | 'unplayable';
+
 /** An error of the engine itself: a source that cannot be opened or decoded, or a failure while playing. */
 export class PlayerError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Set when the current track itself failed, as opposed to the engine (a refused start, say). */
+    readonly failure?: TrackFailure,
   ) {
     super(message);
     this.name = 'PlayerError';

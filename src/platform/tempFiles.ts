@@ -16,3 +16,12 @@ export const fileUriPrefix = 'file:///';
 export function fileUri(absolutePath: string): string {
   return fileUriPrefix + absolutePath;
 }
+
+/** Image type from the first bytes, so a blob of tag bytes displays whatever its format. */
+export function sniffImageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x46) return 'image/webp';
+  return '';
+}

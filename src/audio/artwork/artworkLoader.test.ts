@@ -31,6 +31,8 @@ function fakeHandler(first: ArtworkItem | undefined) {
 interface Options {
   missing?: string[];
   noPicture?: string[];
+  /** Tracks whose tag holds bytes that are no picture. */
+  notImage?: string[];
   failWrites?: boolean;
   /** The placeholder's asset fails to load this many times first. */
   iconFailures?: number;
@@ -65,6 +67,7 @@ function setUp(options: Options = {}) {
       reads.push(name);
       if (options.held?.includes(name)) await new Promise<void>((resolve) => releases.set(name, resolve));
       if (options.missing?.includes(name)) throw new Error(`Asset ${url} could not be loaded: 404`);
+      if (options.notImage?.includes(name)) return new TextEncoder().encode('<html>not a picture</html>');
       return options.noPicture?.includes(name) ? undefined : pictureOf(name);
     },
   };
@@ -167,6 +170,11 @@ describe('ArtworkLoader', () => {
     handler.mediaItem$.next(item('b'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(handler.mediaItem$.value).toEqual({ ...item('b'), artUri: 'file:////tmp/imagetitle b.jpg' });
+    // Read again, it keeps its picture on the lock screen throughout: the placeholder is filed, not shown.
+    handler.images.length = 0;
+    handler.mediaItem$.next({ ...item('a'), artUri: 'file:////tmp/imagetitle a.jpg' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(handler.images).toEqual(['file:////tmp/imagetitle a.jpg']);
   });
 
   it('drops a read that ends after a newer track was chosen', async () => {
@@ -199,6 +207,7 @@ describe('ArtworkLoader', () => {
   it.each<[string, ArtworkItem, Options, string[]]>([
     ['a URL track, without reading', { id: 'https://example.org/a.mp3', title: 'a' }, {}, []],
     ['an MP3 without picture', item('a'), { noPicture: ['a'] }, ['imageLoading']],
+    ['a tag picture that is no image', item('a'), { notImage: ['a'] }, ['imageLoading']],
     ['a missing MP3 asset', item('a'), { missing: ['a'] }, ['imageLoading']],
     ['a failed picture write', item('a'), { failWrites: true }, ['imageLoading']],
   ])('ends in imageError, keeping the placeholder, for %s', async (_name, current, options, before) => {

@@ -11,7 +11,7 @@ import {
 import { yieldToHost } from '../../core/yieldToHost';
 import type { AssetsPort } from '../../platform/assets';
 import type { Platform } from '../../platform/platform';
-import { fileUri, type TempFilesPort } from '../../platform/tempFiles';
+import { fileUri, sniffImageType, type TempFilesPort } from '../../platform/tempFiles';
 import type {
   ArtworkHandler,
   ArtworkItem,
@@ -87,7 +87,7 @@ export class ArtworkLoader implements ArtworkWatcher {
   }
 
   /** Writes the placeholder to "/music.png" and makes it the media session's artwork. */
-  private async loadDefaultArtwork(handler: ArtworkHandler): Promise<void> {
+  private async loadDefaultArtwork(handler: ArtworkHandler, show = true): Promise<void> {
     const { assets, tempFiles } = this.dependencies;
     const loading = (this.placeholderBytes ??= assets.load(defaultArtworkAsset));
     // A failed load is tried again at the next write.
@@ -98,7 +98,7 @@ export class ArtworkLoader implements ArtworkWatcher {
     const path = `${await tempFiles.temporaryDirectory()}/music.png`;
     await tempFiles.writeFile(path, bytes);
     this.placeholderUri = fileUri(path);
-    await handler.customAction('loadBackgroundImage', { path: this.placeholderUri });
+    if (show) await handler.customAction('loadBackgroundImage', { path: this.placeholderUri });
   }
 
   private showPlaceholder(handler: ArtworkHandler): void {
@@ -119,13 +119,17 @@ export class ArtworkLoader implements ArtworkWatcher {
     }
     const { assets, tempFiles, pictures } = this.dependencies;
     try {
-      await this.loadDefaultArtwork(handler);
+      // A track played again already shows its own picture: the placeholder is filed but not shown,
+      // so the lock screen does not blink to it and back.
+      const shown = item.artUri !== undefined && item.artUri !== this.placeholderUri;
+      await this.loadDefaultArtwork(handler, !shown);
       // Each step may end after a newer track's load began, which then owns the state and the picture.
       if (!this.isCurrent(handler, item)) return;
       this.publish(handler, 'imageLoading');
       const bytes = await pictures.read(assets.url(item.id.split(assetScheme).join('')));
       if (!this.isCurrent(handler, item)) return;
-      if (!bytes) {
+      // Bytes that are no picture are not handed to the lock screen, which would show them broken.
+      if (!bytes || sniffImageType(bytes) === '') {
         this.publish(handler, 'imageError');
         return;
       }

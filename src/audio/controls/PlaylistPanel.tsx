@@ -4,6 +4,7 @@ import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../core/ui/Icon';
 import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
+import { trackFailureTexts } from '../playbackMessages';
 import { playlistEntryText } from './labels';
 import './controls.css';
 import { useWords } from '../../core/words/useWords';
@@ -75,12 +76,13 @@ interface PlaylistPanelProps<S extends PlaylistState> {
 
 /** The track list that grows out of the centre of the artwork area. */
 export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect }: PlaylistPanelProps<S>) {
-  const { items, selected, isActive } = useSelect(
+  const { items, selected, isActive, unavailable } = useSelect(
     state$,
     (state) => ({
       items: state.isActive ? state.queue : state.tracks,
       selected: state.isActive ? state.currentIndex : 0,
       isActive: state.isActive,
+      unavailable: state.isActive ? state.unavailable : undefined,
     }),
     sameFields,
   );
@@ -103,9 +105,18 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
               data-selected={index === selected}
               disabled={!isActive}
               tabIndex={panel.phase === 'closed' ? -1 : undefined}
+              data-unavailable={unavailable?.includes(item.id) ? 'true' : undefined}
               onClick={() => onSelect(index)}
             >
-              {playlistEntryText(item)}
+              <span class="playlist-panel-text" dir="auto">
+                {playlistEntryText(item)}
+              </span>
+              {unavailable?.includes(item.id) ? (
+                // Not in the catalogue of engine words yet: English wherever it shows.
+                <span class="playlist-panel-unavailable" lang="en">
+                  {trackFailureTexts.unavailable}
+                </span>
+              ) : null}
             </button>
           </li>
         ))}

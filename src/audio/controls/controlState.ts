@@ -22,6 +22,8 @@ export interface PlaylistState extends ActiveState {
   readonly tracks: readonly ControlItem[];
   readonly queue: readonly ControlItem[];
   readonly currentIndex: number;
+  /** Ids of the tracks that did not play. */
+  readonly unavailable?: readonly string[];
 }
 
 /** Equal when every own field is the same value, for selectors that pick a few fields. */

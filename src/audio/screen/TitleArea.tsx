@@ -10,11 +10,11 @@ export function TitleArea() {
   const { title, artist } = useSelect(controller.state$, titleOf, shallowEqual);
   return (
     <div class="player-title-area">
-      <h2 class="player-title" style={fontCss(theme.textTheme.headline5)}>
+      <h2 class="player-title" dir="auto" style={fontCss(theme.textTheme.headline5)}>
         {title}
       </h2>
       {artist !== undefined ? (
-        <p class="player-artist" style={fontCss(theme.textTheme.subtitle1)}>
+        <p class="player-artist" dir="auto" style={fontCss(theme.textTheme.subtitle1)}>
           {artist}
         </p>
       ) : null}

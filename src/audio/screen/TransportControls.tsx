@@ -51,7 +51,7 @@ function SkipButton({ label, codePoint, enabled, skip }: SkipButtonProps) {
 function PlayPauseButton() {
   const { controller, config } = usePlayer();
   const { report } = useAppServices();
-  const { showsPause, spinning } = useSelect(controller.state$, playButtonOf, shallowEqual);
+  const { showsPause, spinning, busy } = useSelect(controller.state$, playButtonOf, shallowEqual);
   const words = useWords();
   const press = () => {
     const pending = showsPause
@@ -67,6 +67,7 @@ function PlayPauseButton() {
         class="icon-button player-play-button"
         aria-label={words.texts[showsPause ? 'pause' : 'play']}
         lang={words.lang(showsPause ? 'pause' : 'play')}
+        aria-busy={busy ? 'true' : undefined}
         data-state={showsPause ? 'pause' : 'play'}
         onClick={press}
       >

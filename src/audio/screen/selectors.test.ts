@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defaultPlaybackState, type PlaybackState } from '../../platform/mediaSession';
 import { type AudioPageState, initialAudioPageState } from '../audioPageState';
 import { canSkipNext, canSkipPrevious, playButtonOf, seekBarOf, titleOf } from './selectors';
 
@@ -27,12 +28,48 @@ describe('player controls', () => {
     expect(titleOf(state({ isActive: true }))).toEqual({ title: '', artist: undefined });
   });
 
-  it('zeroes the seek bar of an inactive page and spins the ring only while active and loading', () => {
+  it('zeroes the seek bar of an inactive page', () => {
     expect(seekBarOf(state({ duration: 9, position: 3 }))).toEqual({ duration: 0, position: 0 });
-    expect(playButtonOf(state({ playing: true }))).toEqual({ showsPause: false, spinning: false });
-    expect(playButtonOf(state({ isActive: true, playing: true }))).toEqual({
-      showsPause: true,
-      spinning: true,
-    });
   });
+
+  const served = (processingState: PlaybackState['processingState'], playing: boolean) =>
+    ({ ...defaultPlaybackState, processingState, playing }) as PlaybackState;
+  it.each([
+    ['inactive', state({ playing: true }), false, false, false],
+    ['pressed, nothing from the service yet', state({ isActive: true, playing: true }), true, true, true],
+    [
+      'loading',
+      state({ isActive: true, playing: true, serviceState: served('loading', true) }),
+      true,
+      true,
+      true,
+    ],
+    [
+      'buffering',
+      state({ isActive: true, playing: true, serviceState: served('buffering', true) }),
+      true,
+      true,
+      true,
+    ],
+    [
+      'playing',
+      state({ isActive: true, playing: true, serviceState: served('ready', true) }),
+      true,
+      false,
+      false,
+    ],
+    [
+      'paused while loading',
+      state({ isActive: true, serviceState: served('loading', false) }),
+      false,
+      true,
+      false,
+    ],
+    ['paused', state({ isActive: true, serviceState: served('ready', false) }), false, false, false],
+  ])(
+    'the play button %s: pause %s, ring spinning %s, busy %s',
+    (_name, given, showsPause, spinning, busy) => {
+      expect(playButtonOf(given)).toEqual({ showsPause, spinning, busy });
+    },
+  );
 });

@@ -28,10 +28,22 @@ export function seekBarOf(state: AudioPageState): { duration: number; position: 
     : { duration: 0, position: 0 };
 }
 
-export function playButtonOf(state: AudioPageState): { showsPause: boolean; spinning: boolean } {
+/**
+ * The ring spins while the page is active and nothing is loaded yet; it also spins, and the button is
+ * busy, from a press of play until sound comes, a retry's pause and a skip past a failed track included.
+ */
+export function playButtonOf(state: AudioPageState): {
+  showsPause: boolean;
+  spinning: boolean;
+  busy: boolean;
+} {
   const processing = state.serviceState?.processingState;
+  const unloaded = processing === undefined || processing === 'loading';
+  const busy =
+    state.isActive && state.playing && (unloaded || processing === 'buffering' || processing === 'idle');
   return {
     showsPause: state.playing && state.isActive,
-    spinning: state.isActive && (processing === undefined || processing === 'loading'),
+    spinning: (state.isActive && unloaded) || busy,
+    busy,
   };
 }

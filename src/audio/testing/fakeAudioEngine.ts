@@ -6,15 +6,15 @@ import type {
   LoopMode,
   PlaybackEvent,
   PlaybackNotice,
-  PlayerError,
   ProcessingState,
   SequenceState,
 } from '../../platform/audioEngine';
+import { PlayerError } from '../../platform/audioEngine';
 
 /** A scripted engine for tests: it records every call and plays nothing. */
 export class FakeAudioEngine<T> implements AudioEngine<T> {
   readonly calls: string[] = [];
-  /** Start indices at which `setAudioSource` rejects. */
+  /** Children that do not open: `setAudioSource` rejects at them, a seek to them reports a track failure. */
   failingStarts = new Set<number>();
   /** While set, `setAudioSource` waits for it, as a slow file would. */
   pendingLoad: Promise<void> | undefined;
@@ -28,6 +28,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   shuffleIndices: readonly number[] = [];
   source: ConcatenatedSource<T> | undefined;
   disposed = false;
+  private stopped = false;
   readonly currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
   readonly sequenceState$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
@@ -51,7 +52,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.shuffleIndices = source.children.map((_, index) => index);
     this.publishSequence();
     await this.pendingLoad;
-    if (this.failingStarts.has(initialIndex)) throw new Error(`cannot load child ${initialIndex}`);
+    if (this.failingStarts.has(initialIndex)) throw this.failureOf(initialIndex);
     this.currentIndex$.next(initialIndex);
     this.processingState = 'ready';
     this.emit();
@@ -60,6 +61,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   async play() {
     this.calls.push('play');
+    this.stopped = false;
     this.playing = true;
     this.emit();
   }
@@ -72,6 +74,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 
   async stop() {
     this.calls.push('stop');
+    this.stopped = true;
     this.playing = false;
     this.processingState = 'idle';
     this.emit();
@@ -81,16 +84,33 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.calls.push(index === undefined ? `seek:${position}` : `seek:${position}@${index}`);
     this.position = position;
     if (index !== undefined) this.currentIndex$.next(index);
-    if (this.processingState === 'completed') this.processingState = 'ready';
+    if (index !== undefined && this.failingStarts.has(index)) {
+      this.processingState = 'idle';
+      this.emit();
+      this.fail(this.failureOf(index));
+      return;
+    }
+    // A stopped engine only notes where to start; otherwise the child is open now.
+    if (this.processingState === 'completed' || (index !== undefined && !this.stopped)) {
+      this.processingState = 'ready';
+    }
     this.emit();
   }
 
   async seekToNext() {
     this.calls.push('seekToNext');
+    const next = (this.currentIndex ?? -1) + 1;
+    if (this.source && next < this.source.children.length) await this.seek(0, next);
   }
 
   async seekToPrevious() {
     this.calls.push('seekToPrevious');
+    const previous = (this.currentIndex ?? 0) - 1;
+    if (previous >= 0) await this.seek(0, previous);
+  }
+
+  private failureOf(index: number): PlayerError {
+    return new PlayerError(4, `cannot load child ${index}`, 'unplayable');
   }
 
   async setSpeed(speed: number) {
@@ -170,10 +190,13 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
 export class FakeAudioEnginePort implements AudioEnginePort {
   readonly engines: FakeAudioEngine<unknown>[] = [];
   failingStarts: readonly number[] = [];
+  /** Handed to each new engine: its first load waits for it. */
+  pendingLoad: Promise<void> | undefined;
 
   create<T>(): AudioEngine<T> {
     const engine = new FakeAudioEngine<T>();
     engine.failingStarts = new Set(this.failingStarts);
+    engine.pendingLoad = this.pendingLoad;
     this.engines.push(engine as FakeAudioEngine<unknown>);
     return engine;
   }

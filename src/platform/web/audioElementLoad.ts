@@ -1,4 +1,4 @@
-import { PlayerError } from '../audioEngine';
+import { PlayerError, type TrackFailure } from '../audioEngine';
 import { sourceNotSupported } from './playableUrl';
 
 /** A file that has neither loaded nor failed by then (a server that never answers) is a failed load. */
@@ -43,4 +43,52 @@ export function elementLoaded(
     audio.addEventListener('loadedmetadata', onLoaded);
     audio.addEventListener('error', onError);
   });
+}
+
+export interface OpenOptions {
+  /** False once a newer load took the element over; this one then stops without a word. */
+  readonly isCurrent: () => boolean;
+  readonly diagnose: (error: PlayerError, url: string) => Promise<{ retry: boolean; failure: TrackFailure }>;
+  readonly backoffMs: number;
+  /** The one retry was spent already (a connection lost while playing). */
+  readonly retried?: boolean;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Points the element at `url` and waits for its metadata, once more after `backoffMs` when the
+ * failure looks passing. Resolves false when a newer load took over; rejects with a `PlayerError`
+ * that names the track's failure.
+ */
+export async function openTrack(
+  audio: HTMLMediaElement,
+  url: string,
+  uri: string,
+  options: OpenOptions,
+): Promise<boolean> {
+  for (let attempt = options.retried ? 1 : 0; ; attempt++) {
+    const loaded = elementLoaded(audio, uri, options.timeoutMs);
+    // Setting the source starts the load; a further `load()` would only restart it.
+    audio.src = url;
+    try {
+      await loaded;
+      return options.isCurrent();
+    } catch (error) {
+      if (!options.isCurrent()) return false;
+      const failed = error instanceof PlayerError ? error : new PlayerError(0, String(error));
+      const { retry, failure } = await options.diagnose(failed, url);
+      if (!options.isCurrent()) return false;
+      if (!retry || attempt > 0) throw new PlayerError(failed.code, failed.message, failure);
+      await delay(options.backoffMs);
+      if (!options.isCurrent()) return false;
+    }
+  }
+}
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Milliseconds of the file the element holds from the start of its last buffered range's end. */
+export function bufferedEnd(audio: HTMLMediaElement): number {
+  const ranges = audio.buffered;
+  return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
 }

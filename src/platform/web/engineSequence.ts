@@ -1,11 +1,25 @@
 import { BehaviorSubject } from 'rxjs';
 import type {
+  AudioEngine,
   ConcatenatedSource,
+  PlaybackEvent,
   EngineSource,
   LoopMode,
   PlaylistChange,
   SequenceState,
 } from '../audioEngine';
+
+/** What listeners of playback see of an engine right now. */
+export function playbackEventOf(engine: AudioEngine<unknown>): PlaybackEvent {
+  return {
+    processingState: engine.processingState,
+    updatePosition: engine.position,
+    updateTime: Date.now(),
+    bufferedPosition: engine.bufferedPosition ?? 0,
+    duration: engine.duration,
+    currentIndex: engine.currentIndex,
+  };
+}
 
 function randomOrder(length: number): number[] {
   const order = Array.from({ length }, (_, index) => index);
@@ -34,6 +48,37 @@ export abstract class EngineSequence<T> {
 
   /** The current child left the playlist; `next` is the index to go on with. */
   protected abstract currentRemoved(next: number | undefined): void;
+
+  /** Tells listeners of playback that something they show changed. */
+  protected abstract emitEvent(): void;
+
+  abstract seek(position: number, index?: number): Promise<void>;
+
+  async seekToNext(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loopMode = mode;
+    this.publishSequence();
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.shuffleModeEnabled = enabled;
+    this.publishSequence();
+    this.emitEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    this.reshuffle();
+  }
 
   protected childAt(index: number): EngineSource<T> | undefined {
     return this.source?.children[index];

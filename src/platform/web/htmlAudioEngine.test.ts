@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetsPort } from '../assets';
 import { ConcatenatedSource, type EngineSource, type PlaybackNotice, PlayerError } from '../audioEngine';
 import { createWebAudioEngine } from './htmlAudioEngine';
+import { type DiagnosisDependencies, retryBackoffMs } from './trackLoadDiagnosis';
 
 const assets: AssetsPort = {
   url: (path) => `https://app.test/${path}`,
@@ -82,7 +83,7 @@ describe('web audio engine with its element', () => {
   });
 
   /** An engine over three MP3s whose element the test drives: the simulated browser never loads anything itself. */
-  function withElement() {
+  function withElement(network: Partial<DiagnosisDependencies> = {}) {
     const elements: HTMLAudioElement[] = [];
     const RealAudio = globalThis.Audio;
     vi.stubGlobal('Audio', function () {
@@ -90,8 +91,26 @@ describe('web audio engine with its element', () => {
       elements.push(element);
       return element;
     });
-    const engine = createWebAudioEngine(assets).create<string>();
+    const probes: string[] = [];
+    const engine = createWebAudioEngine(assets, {
+      online: () => true,
+      probe: async (url) => {
+        probes.push(url);
+        return { status: 404, contentType: 'text/plain', empty: false };
+      },
+      ...network,
+    }).create<string>();
     const audio = elements[0] as HTMLAudioElement;
+    const sources: string[] = [];
+    const setSrc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')?.set;
+    Object.defineProperty(audio, 'src', {
+      configurable: true,
+      get: () => audio.getAttribute('src') ?? '',
+      set: (value: string) => {
+        sources.push(value);
+        setSrc?.call(audio, value);
+      },
+    });
     const playlist = new ConcatenatedSource(
       ['a', 'b', 'c'].map((name) => source('progressive', `${name}.mp3`)),
     );
@@ -103,30 +122,91 @@ describe('web audio engine with its element', () => {
       Object.defineProperty(audio, 'duration', { value: seconds, configurable: true });
       audio.dispatchEvent(new Event('loadedmetadata'));
     };
-    return { engine, audio, playlist, notices, durations, loadsWithin };
+    const failsToLoad = () => audio.dispatchEvent(new Event('error'));
+    return { engine, audio, playlist, notices, durations, loadsWithin, failsToLoad, sources, probes };
   }
 
-  it('fails a file that has not arrived within 15 s, and then stops asking for it', async () => {
+  it('asks once more for a file that has not arrived within 15 s, then fails it and stops asking', async () => {
     const bound = 15_000;
     vi.useFakeTimers();
-    const { engine, audio, playlist, notices } = withElement();
+    const { engine, audio, playlist, notices, sources, probes } = withElement();
     let outcome: unknown = 'pending';
     engine.setAudioSource(playlist, 0).then(
       () => (outcome = 'loaded'),
       (error: unknown) => (outcome = error),
     );
-    await vi.advanceTimersByTimeAsync(bound - 1);
-    expect([outcome, engine.processingState]).toEqual(['pending', 'loading']);
+    await vi.advanceTimersByTimeAsync(bound + retryBackoffMs + bound - 1);
+    expect([outcome, engine.processingState, sources]).toEqual(['pending', 'loading', ['a.mp3', 'a.mp3']]);
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(PlayerError);
+    expect((outcome as PlayerError).failure).toBe('unplayable');
     expect(engine.processingState).toBe('idle');
     expect(audio.getAttribute('src')).toBeNull();
+    // A stall says nothing about the file: no probe.
+    expect(probes).toEqual([]);
 
-    // Reached while playing, the same failure is a playback error.
+    // Reached while playing, the same failure is the track's, reported once; the wish to play stays.
     void engine.play();
-    await vi.advanceTimersByTimeAsync(bound);
-    expect(notices.filter((notice) => notice.kind === 'error')).toHaveLength(1);
-    expect(engine.playing).toBe(false);
+    await vi.advanceTimersByTimeAsync(2 * bound + retryBackoffMs);
+    const errors = notices.flatMap((notice) => (notice.kind === 'error' ? [notice.error.failure] : []));
+    expect(errors).toEqual(['unplayable']);
+    expect(engine.playing).toBe(true);
+  });
+
+  it.each([
+    ['a missing file is not asked for again', true, 404, ['a.mp3'], 'unplayable'],
+    ['a file that answers as audio is asked for once more', true, 206, ['a.mp3', 'a.mp3'], 'unplayable'],
+    ['offline, nothing is asked for again', false, 206, ['a.mp3'], 'offline'],
+  ] as const)('%s', async (_name, online, status, asked, failure) => {
+    vi.useFakeTimers();
+    const { engine, playlist, sources, failsToLoad } = withElement({
+      online: () => online,
+      probe: async () => ({ status, contentType: 'audio/mpeg', empty: false }),
+    });
+    const loading = engine.setAudioSource(playlist, 0).catch((error: unknown) => error);
+    failsToLoad();
+    await vi.advanceTimersByTimeAsync(retryBackoffMs);
+    if (sources.length > 1) failsToLoad();
+    const error = (await loading) as PlayerError;
+    expect([sources, error.failure]).toEqual([asked, failure]);
+  });
+
+  it('picks a connection lost while playing up once where it broke off', async () => {
+    vi.useFakeTimers();
+    const { engine, audio, playlist, loadsWithin, sources, notices } = withElement();
+    const loading = engine.setAudioSource(playlist, 1);
+    loadsWithin(60);
+    await loading;
+    await engine.play();
+    audio.currentTime = 20;
+    Object.defineProperty(audio, 'error', { value: { code: 2, message: 'network' }, configurable: true });
+    audio.dispatchEvent(new Event('error'));
+    expect(engine.processingState).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(retryBackoffMs);
+    expect(sources).toEqual(['b.mp3', 'b.mp3']);
+    loadsWithin(60);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([engine.position, engine.processingState, engine.playing]).toEqual([20_000, 'ready', true]);
+    // Lost a second time, the track fails.
+    audio.dispatchEvent(new Event('error'));
+    expect(notices.flatMap((notice) => (notice.kind === 'error' ? [notice.error.failure] : []))).toEqual([
+      'unplayable',
+    ]);
+  });
+
+  it('a seek past the end lands on the end; ended while paused it stays there until played on', async () => {
+    const { engine, audio, playlist, loadsWithin } = withElement();
+    const loading = engine.setAudioSource(playlist, 0);
+    loadsWithin(60);
+    await loading;
+    await engine.seek(90_000);
+    expect(audio.currentTime).toBe(60);
+    audio.dispatchEvent(new Event('ended'));
+    await Promise.resolve();
+    expect(engine.currentIndex).toBe(0);
+    Object.defineProperty(audio, 'ended', { value: true, configurable: true });
+    void engine.play();
+    expect(engine.currentIndex).toBe(1);
   });
 
   it('shows no length while a new file loads, and ends the playlist paused', async () => {
@@ -165,7 +245,8 @@ describe('web audio engine with its element', () => {
       Object.defineProperty(audio, 'readyState', { value: readyState, configurable: true });
       audio.dispatchEvent(new Event('error'));
       expect(notices.filter((notice) => notice.kind === 'error')).toHaveLength(errors);
-      expect(engine.playing).toBe(errors === 0);
+      // Failed or not, the wish to play stays: what plays next is the handler's to decide.
+      expect(engine.playing).toBe(true);
     },
   );
 

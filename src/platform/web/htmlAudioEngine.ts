@@ -4,15 +4,19 @@ import {
   type AudioEngine,
   type AudioEnginePort,
   type ConcatenatedSource,
-  type LoopMode,
-  type PlaybackEvent,
   type PlaybackNotice,
   PlayerError,
   type ProcessingState,
 } from '../audioEngine';
-import { elementLoaded } from './audioElementLoad';
-import { EngineSequence } from './engineSequence';
+import { bufferedEnd, delay, networkFailure, openTrack } from './audioElementLoad';
+import { EngineSequence, playbackEventOf } from './engineSequence';
 import { playableUrl } from './playableUrl';
+import {
+  type DiagnosisDependencies,
+  diagnoseLoadFailure,
+  probeFirstBytes,
+  retryBackoffMs,
+} from './trackLoadDiagnosis';
 
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element has a frame to play at its position. */
 const haveCurrentData = 2;
@@ -27,16 +31,21 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   /** After a stop nothing is loaded; a seek only chooses where the next play starts. */
   private stopped = false;
   private resumePosition = 0;
+  /** The current track's one retry after a connection lost while playing is spent. */
+  private resumed = false;
   playing = false;
   processingState: ProcessingState = 'idle';
   speed = 1;
   readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
   private readonly notices = new Subject<PlaybackNotice>();
   readonly playbackEvents$: Observable<PlaybackNotice> = defer(() =>
-    this.notices.pipe(startWith<PlaybackNotice>({ kind: 'event', event: this.currentEvent() })),
+    this.notices.pipe(startWith<PlaybackNotice>({ kind: 'event', event: playbackEventOf(this) })),
   );
 
-  constructor(private readonly assets: AssetsPort) {
+  constructor(
+    private readonly assets: AssetsPort,
+    private readonly network: DiagnosisDependencies,
+  ) {
     super();
     this.audio.preload = 'auto';
     const audio = this.audio;
@@ -46,13 +55,14 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     // Engines differ in which of the two comes once the length is known, and some learn it later.
     for (const event of ['durationchange', 'loadedmetadata'])
       audio.addEventListener(event, () => this.duration$.next(this.duration));
-    audio.addEventListener('ended', () => void this.advance());
+    // A seek to the end while paused stays there; only playing on reaches the next track.
+    audio.addEventListener('ended', () => (this.playing ? void this.advance() : this.emitEvent()));
     audio.addEventListener('error', () => {
       // Load failures are reported by the load itself. An error that the element plays on through (Firefox
       // without an audio output raises one) is no playback failure.
       const stillPlaying = !audio.paused && audio.readyState >= haveCurrentData;
       if (this.loaded && !stillPlaying)
-        this.fail(new PlayerError(audio.error?.code ?? 0, audio.error?.message || 'Playback failed'));
+        void this.playingFailed(audio.error?.code ?? 0, audio.error?.message || 'Playback failed');
     });
   }
 
@@ -61,8 +71,7 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
   }
 
   get bufferedPosition(): number {
-    const ranges = this.audio.buffered;
-    return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
+    return bufferedEnd(this.audio);
   }
 
   get duration(): number | undefined {
@@ -90,7 +99,9 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
       await this.loadOrFail(this.currentIndex, this.resumePosition);
       return;
     }
-    if (this.loaded && this.processingState !== 'completed') this.startElement();
+    // Played on from a seek to the end, the track ends and the next one follows.
+    if (this.loaded && this.audio.ended) await this.advance();
+    else if (this.loaded && this.processingState !== 'completed') this.startElement();
   }
 
   async pause(): Promise<void> {
@@ -124,20 +135,11 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
       await this.loadOrFail(target, position);
       return;
     }
-    this.audio.currentTime = Math.max(0, position) / 1000;
+    // A seek past the end lands on the end, as a slider would.
+    this.audio.currentTime = Math.max(0, Math.min(position, this.duration ?? position)) / 1000;
     if (this.processingState === 'completed') this.setProcessing('ready');
     if (this.playing) this.startElement();
     this.emitEvent();
-  }
-
-  async seekToNext(): Promise<void> {
-    const next = this.neighbour(1);
-    if (next !== undefined) await this.seek(0, next);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const previous = this.neighbour(-1);
-    if (previous !== undefined) await this.seek(0, previous);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -146,22 +148,6 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.audio.defaultPlaybackRate = speed;
     this.audio.playbackRate = speed;
     this.emitEvent();
-  }
-
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.loopMode = mode;
-    this.publishSequence();
-    this.emitEvent();
-  }
-
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleModeEnabled = enabled;
-    this.publishSequence();
-    this.emitEvent();
-  }
-
-  async shuffle(): Promise<void> {
-    this.reshuffle();
   }
 
   async dispose(): Promise<void> {
@@ -181,8 +167,25 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.setProcessing('idle');
   }
 
+  /** A connection lost while playing is picked up once where it broke off; anything else fails the track. */
+  private async playingFailed(code: number, message: string): Promise<void> {
+    const index = this.currentIndex;
+    if (code === networkFailure && !this.resumed && index !== undefined && this.network.online()) {
+      const position = this.position;
+      const token = this.loadToken;
+      this.resumed = true;
+      this.loaded = false;
+      this.resumePosition = position;
+      this.setProcessing('buffering');
+      await delay(retryBackoffMs);
+      if (token === this.loadToken && !this.disposed) await this.loadOrFail(index, position, true);
+      return;
+    }
+    this.fail(new PlayerError(code, message, this.network.online() ? 'unplayable' : 'offline'));
+  }
+
   /** Opens child `index`; the returned promise rejects when the file is missing, cannot be decoded or never arrives. */
-  private async load(index: number, position: number): Promise<void> {
+  private async load(index: number, position: number, resumed = false): Promise<void> {
     const child = this.childAt(index);
     if (!child) throw new PlayerError(0, `No source at index ${index}`);
     const token = ++this.loadToken;
@@ -201,21 +204,24 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     }
     const audio = this.audio;
     this.loading = true;
-    const loaded = elementLoaded(audio, child.uri);
-    // Setting the source starts the load; a further `load()` would only restart it.
-    audio.src = url;
+    this.resumed = resumed;
     audio.playbackRate = this.speed;
+    audio.defaultPlaybackRate = this.speed;
     try {
-      await loaded;
-    } catch (error) {
+      const current = await openTrack(audio, url, child.uri, {
+        isCurrent: () => token === this.loadToken && !this.disposed,
+        diagnose: (error, address) => diagnoseLoadFailure(error, address, this.network),
+        backoffMs: retryBackoffMs,
+        retried: resumed,
+      });
       // A newer load took the element over; this one has nothing left to report.
-      if (token !== this.loadToken) return;
+      if (!current) return;
+    } catch (error) {
       // Also ends a request that never answers.
       this.unload();
       this.setProcessing('idle');
       throw error;
     }
-    if (token !== this.loadToken) return;
     this.loading = false;
     this.loaded = true;
     if (position > 0) audio.currentTime = position / 1000;
@@ -224,9 +230,9 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     if (this.playing) this.startElement();
   }
 
-  private async loadOrFail(index: number, position: number): Promise<void> {
+  private async loadOrFail(index: number, position: number, resumed = false): Promise<void> {
     try {
-      await this.load(index, position);
+      await this.load(index, position, resumed);
     } catch (error) {
       this.fail(error instanceof PlayerError ? error : new PlayerError(0, String(error)));
     }
@@ -264,10 +270,11 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.audio.load();
   }
 
+  /** A track's own failure keeps the wish to play: the listener of the error decides what plays next. */
   private fail(error: PlayerError): void {
     if (this.disposed) return;
     this.loaded = false;
-    this.playing = false;
+    if (error.failure === undefined) this.playing = false;
     this.setProcessing('idle');
     this.notices.next({ kind: 'error', error });
   }
@@ -277,24 +284,16 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.emitEvent();
   }
 
-  private currentEvent(): PlaybackEvent {
-    return {
-      processingState: this.processingState,
-      updatePosition: this.position,
-      updateTime: Date.now(),
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      currentIndex: this.currentIndex,
-    };
-  }
-
-  private emitEvent(): void {
+  protected emitEvent(): void {
     if (this.disposed) return;
-    this.notices.next({ kind: 'event', event: this.currentEvent() });
+    this.notices.next({ kind: 'event', event: playbackEventOf(this) });
   }
 }
 
 /** Plays through one `HTMLAudioElement`, which keeps sounding while the page is hidden. */
-export function createWebAudioEngine(assets: AssetsPort): AudioEnginePort {
-  return { create: <T>() => new WebAudioEngine<T>(assets) };
+export function createWebAudioEngine(
+  assets: AssetsPort,
+  network: DiagnosisDependencies = { online: () => navigator.onLine, probe: probeFirstBytes },
+): AudioEnginePort {
+  return { create: <T>() => new WebAudioEngine<T>(assets, network) };
 }

@@ -13,6 +13,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const state = (change: Partial<PlaybackState>): PlaybackState => ({ ...defaultPlaybackState, ...change });
 
 class FakeMetadata {
@@ -24,11 +25,12 @@ function fakeSession() {
   const session = {
     metadata: null as unknown,
     playbackState: 'none' as MediaSessionPlaybackState,
-    positions: [] as MediaPositionState[],
+    positions: [] as (MediaPositionState | 'cleared')[],
+    writes: [] as unknown[],
     setActionHandler: (action: string, handler: MediaSessionActionHandler | null) =>
       handlers.set(action, handler),
-    setPositionState(position: MediaPositionState) {
-      this.positions.push(position);
+    setPositionState(position?: MediaPositionState) {
+      this.positions.push(position ?? 'cleared');
     },
   };
   return { session, handlers };
@@ -65,6 +67,7 @@ describe('WebMediaSession', () => {
     await port.startService({} as never, () => handler);
 
     handler.mediaItem$.next({ title: 'Title', artist: 'Artist', artUri: 'blob:art' });
+    await nextTask();
     expect((session.metadata as FakeMetadata).init).toEqual({
       title: 'Title',
       artist: 'Artist',
@@ -103,5 +106,38 @@ describe('WebMediaSession', () => {
     handlers.get('play')?.({ action: 'play' });
     await Promise.resolve();
     expect([first.calls, second.calls]).toEqual([[], ['play']]);
+  });
+
+  it('writes a track change as the placeholder and then the picture, and clears the position at Stop', async () => {
+    vi.stubGlobal('MediaMetadata', FakeMetadata);
+    const { session, handlers } = fakeSession();
+    const writes: string[] = [];
+    Object.defineProperty(session, 'metadata', {
+      set: (value: FakeMetadata | null) => writes.push(String(value?.init.artwork?.[0]?.src)),
+    });
+    const port = new WebMediaSession(session as unknown as MediaSession);
+    const { handler, calls } = fakeHandler();
+    await port.startService({} as never, () => handler);
+    const item = { title: 'Second', artist: 'sholawat' };
+    // The new item without a picture, at once the placeholder, later the placeholder again before the read.
+    handler.mediaItem$.next(item);
+    handler.mediaItem$.next({ ...item, artUri: 'file:///music.png' });
+    await nextTask();
+    handler.mediaItem$.next({ ...item, artUri: 'file:///music.png' });
+    await nextTask();
+    handler.mediaItem$.next({ ...item, artUri: 'file:///imageSecond.jpg' });
+    await nextTask();
+    expect(writes).toEqual(['file:///music.png', 'file:///imageSecond.jpg']);
+
+    (handler.duration$ as BehaviorSubject<number | undefined>).next(60_000);
+    handler.playbackState$.next(state({ playing: true, processingState: 'ready', updateTime: Date.now() }));
+    handlers.get('seekto')?.({ action: 'seekto', seekTime: 600 });
+    await Promise.resolve();
+    expect(calls).toEqual(['seek:60000']);
+    // Loading with the wish to play shows as playing; stopped it shows nothing, and no old length.
+    handler.playbackState$.next(state({ playing: true, processingState: 'idle' }));
+    expect(session.playbackState).toBe('playing');
+    handler.playbackState$.next(state({ playing: false, processingState: 'idle' }));
+    expect([session.playbackState, session.positions.at(-1)]).toEqual(['none', 'cleared']);
   });
 });

@@ -1,5 +1,6 @@
-import { BehaviorSubject, type Observable, type Subscription, of, switchMap } from 'rxjs';
+import { BehaviorSubject, type Observable, Subscription, of, switchMap } from 'rxjs';
 import type {
+  MediaItemMetadata,
   MediaServiceConfig,
   MediaSessionHandler,
   MediaSessionPort,
@@ -9,9 +10,15 @@ import { currentPosition, positionTicker } from './positionTicker';
 
 type SessionAction = 'previoustrack' | 'play' | 'pause' | 'stop' | 'nexttrack' | 'seekto';
 
+/** Loading, or between a failed track and the next, the wish to play already shows as playing. */
 function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
-  if (state.processingState === 'idle') return 'none';
+  if (state.processingState === 'idle' && !state.playing) return 'none';
   return state.playing ? 'playing' : 'paused';
+}
+
+/** What one metadata write shows; equal ones are not written again. */
+function shownOf(item: MediaItemMetadata | undefined, artwork: string): string {
+  return item ? JSON.stringify([item.title, item.artist ?? '', item.album ?? '', artwork]) : '';
 }
 
 /** Binds one handler at a time to the Media Session API (lock screen, notification area, desktop media keys). */
@@ -39,13 +46,17 @@ export class WebMediaSession implements MediaSessionPort {
     this.bindings = [];
     const session = this.session;
     if (!session) return;
+    let duration: number | undefined;
+    let positionShown = false;
     const commands: Record<SessionAction, (details: MediaSessionActionDetails) => Promise<void>> = {
       previoustrack: () => handler.skipToPrevious(),
       play: () => handler.play(),
       pause: () => handler.pause(),
       stop: () => handler.stop(),
       nexttrack: () => handler.skipToNext(),
-      seekto: (details) => handler.seek(Math.max(0, (details.seekTime ?? 0) * 1000)),
+      // Past the end lands on the end, as on the page's seek bar.
+      seekto: (details) =>
+        handler.seek(Math.min(Math.max(0, (details.seekTime ?? 0) * 1000), duration ?? Infinity)),
     };
     for (const [action, run] of Object.entries(commands) as [
       SessionAction,
@@ -59,28 +70,48 @@ export class WebMediaSession implements MediaSessionPort {
         // Browsers without an action (older ones lack "stop" or "seekto") simply do not offer it.
       }
     }
-    let duration: number | undefined;
     const artworkOf = (uri: string | undefined) => {
       const src = uri ? this.artworkUrl(uri) : undefined;
       return src ? [{ src }] : [];
     };
+    // A track change brings the item, then at once the placeholder, then its picture: written once
+    // per task and only when changed, the lock screen shows the placeholder and then the picture.
+    let latest: MediaItemMetadata | undefined;
+    let written: string | undefined;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const write = () => {
+      pending = undefined;
+      const artwork = artworkOf(latest?.artUri);
+      const shown = shownOf(latest, artwork[0]?.src ?? '');
+      if (shown === written) return;
+      written = shown;
+      session.metadata = latest
+        ? new MediaMetadata({
+            title: latest.title,
+            artist: latest.artist ?? '',
+            album: latest.album ?? '',
+            artwork,
+          })
+        : null;
+    };
     this.bindings.push(
       handler.mediaItem$.subscribe((item) => {
-        session.metadata = item
-          ? new MediaMetadata({
-              title: item.title,
-              artist: item.artist ?? '',
-              album: item.album ?? '',
-              artwork: artworkOf(item.artUri),
-            })
-          : null;
+        latest = item;
+        pending ??= setTimeout(write, 0);
       }),
+      new Subscription(() => clearTimeout(pending)),
       handler.duration$.subscribe((value) => {
         duration = value;
       }),
       handler.playbackState$.subscribe((state) => {
         session.playbackState = sessionPlaybackState(state);
-        if (duration === undefined || duration <= 0) return;
+        if (duration === undefined || duration <= 0 || state.processingState === 'idle') {
+          // Stopped, or between tracks: no old length stays on the lock screen.
+          if (positionShown) session.setPositionState();
+          positionShown = false;
+          return;
+        }
+        positionShown = true;
         try {
           session.setPositionState({
             duration: duration / 1000,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { segmentsBelow, sniffImageType } from './tempFiles';
+import { sniffImageType } from '../tempFiles';
+import { segmentsBelow } from './tempFiles';
 
 describe('temporary file paths', () => {
   it.each([

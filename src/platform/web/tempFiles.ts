@@ -1,15 +1,6 @@
-import { fileUriPrefix, type TempFilesPort } from '../tempFiles';
+import { fileUriPrefix, sniffImageType, type TempFilesPort } from '../tempFiles';
 
 const webTemporaryDirectory = '/tmp';
-
-/** Image type from the first bytes, so a blob of tag bytes displays whatever its format. */
-export function sniffImageType(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'image/gif';
-  if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x46) return 'image/webp';
-  return '';
-}
 
 /** Segments of a path below the temporary directory; anything that would leave it is refused. */
 export function segmentsBelow(directory: string, path: string): string[] {
