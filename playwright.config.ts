@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 import type { AppOptions } from './e2e/support/appUnderTest';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 import { commands, freePort, freshBuildDir, host, localServiceSettings } from './tools/servers.mjs';
@@ -27,6 +27,28 @@ const secondBuildDir = join(process.env.KELVORA_E2E_BUILD_DIR, 'bustan-al-hikma'
 process.env.KELVORA_DEV_SERVICES_URL = `http://${host}:${servicesPort}`;
 process.env.KELVORA_E2E_HARNESS_URL = `http://${host}:${harnessPort}`;
 const settings = localServiceSettings(servicesPort);
+// The shared suite also runs on an app made by `npm run new-app` in this run's folder; with
+// KELVORA_E2E_APP (`npm run test:app -- apps/<name>`) it runs on that app alone.
+const ownApp = process.env.KELVORA_E2E_APP;
+process.env.KELVORA_E2E_THIRD_APP_PORT ??= String(freePort());
+const thirdAppPort = Number(process.env.KELVORA_E2E_THIRD_APP_PORT);
+const thirdApp = ownApp ?? join(process.env.KELVORA_E2E_BUILD_DIR, 'apps', 'new-app');
+const thirdBuildDir = join(process.env.KELVORA_E2E_BUILD_DIR, 'third-app');
+const thirdProject = {
+  name: ownApp ? 'app' : 'new-app',
+  testMatch: /\/shared\/.*\.test\.ts$/,
+  use: { appFolder: thirdApp, baseURL: `http://${host}:${thirdAppPort}` },
+};
+const makeThirdApp = ownApp ? '' : `npx tsx tools/new-app.ts ${JSON.stringify(thirdApp)} && `;
+type WebServer = Extract<PlaywrightTestConfig['webServer'], readonly unknown[]>[number];
+const thirdServer: WebServer = {
+  command: `${makeThirdApp}${commands.build(thirdBuildDir)} && ${commands.preview(thirdBuildDir, thirdAppPort)}`,
+  url: `http://${host}:${thirdAppPort}`,
+  env: { ...settings, APP: thirdApp },
+  reuseExistingServer: false,
+  timeout: 180_000,
+};
+const servicesUrl = `http://${host}:${servicesPort}/health`;
 
 export default defineConfig<AppOptions>({
   testDir: './e2e',
@@ -68,11 +90,12 @@ export default defineConfig<AppOptions>({
       testMatch: [/\/shared\/.*\.test\.ts$/, /\/bustan-al-hikma\/.*\.test\.ts$/],
       use: { appFolder: 'apps/bustan-al-hikma', baseURL: `http://${host}:${secondAppPort}` },
     },
-  ],
-  webServer: [
+    thirdProject,
+  ].filter((project) => !ownApp || project === thirdProject),
+  webServer: (<WebServer[]>[
     {
       command: commands.services(),
-      url: `http://${host}:${servicesPort}/health`,
+      url: servicesUrl,
       env: { KELVORA_DEV_SERVICES_PORT: String(servicesPort) },
       reuseExistingServer: false,
       timeout: 30_000,
@@ -99,5 +122,6 @@ export default defineConfig<AppOptions>({
       reuseExistingServer: false,
       timeout: 60_000,
     },
-  ],
+    thirdServer,
+  ]).filter((server) => !ownApp || server === thirdServer || server.url === servicesUrl),
 });

@@ -6,6 +6,7 @@ import { buildAppConfig } from './src/config';
 import { appDocument } from './src/config/appDocument';
 import { chosenApp } from './tools/apps.mjs';
 import { appPlugin, opaqueColor } from './tools/appPlugin';
+import { manifestIcons } from './tools/manifestIcons';
 import {
   offlineTrackBudgetBytes,
   planOfflineTracks,
@@ -66,11 +67,7 @@ export default defineConfig({
         orientation: 'portrait',
         background_color: background,
         theme_color: background,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+        icons: manifestIcons,
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,jpg,JPG,jpeg,png,webp,mp3,svg,webmanifest}'],

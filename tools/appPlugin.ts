@@ -4,11 +4,13 @@ import { createReadStream, existsSync, readdirSync, readFileSync, statSync } fro
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../src/core/config/schema';
+import { AppFileError } from './appJson.mjs';
 import { type ChosenApp, installedFonts, readAppDocument, root } from './apps.mjs';
 import { planFonts } from './fontFiles';
 
 const documentModule = join(root, 'src', 'config', 'appDocument');
 const documentId = '\0kelvora-app-document';
+const carriedFontsModule = 'virtual:kelvora-carried-fonts.css';
 /** The folders of an app that ship with it, as they are. */
 export const appFolders = ['downloaded_assets', 'icons'];
 
@@ -24,7 +26,8 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
 };
 
-function* filesUnder(dir: string): Generator<string> {
+/** Every file under a folder, at any depth; none when the folder is missing. */
+export function* filesUnder(dir: string): Generator<string> {
   if (!existsSync(dir)) return;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -53,28 +56,50 @@ export function appIndexHtml(html: string, document: AppDocument): string {
 // The app's HTML documents are emitted by the web view's document step, which prepares them.
 const isDocument = (file: string) => /\.html?$/i.test(file);
 
+/** The `@font-face` rules of the fonts the app carries, their files relative to the app's folder. */
+export function carriedFontFaces(document: AppDocument): string {
+  return (document.fonts ?? [])
+    .map((face) =>
+      [
+        '@font-face {',
+        `  font-family: ${JSON.stringify(face.family)};`,
+        `  font-style: ${face.style ?? 'normal'};`,
+        `  font-weight: ${face.weight ?? 400};`,
+        '  font-display: swap;',
+        `  src: url(${JSON.stringify(`./${face.file}`)}) format('woff2');`,
+        '}',
+      ].join('\n'),
+    )
+    .join('\n');
+}
+
 export function appPlugin(app: ChosenApp): Plugin {
+  // A stylesheet "in" the app's folder, so the bundler finds its font files beside it.
+  const carriedFontsId = join(app.folder, 'kelvora-carried-fonts.css');
   const fontPlan = () => {
-    const plan = planFonts(readAppDocument(app) as AppDocument, installedFonts());
+    const plan = planFonts(readAppDocument(app) as AppDocument, installedFonts(), app.folder);
     if (plan.faults.length > 0)
-      throw new Error(`The fonts of ${app.name} cannot be bundled:\n${plan.faults.join('\n')}`);
+      throw new AppFileError(`The fonts of ${app.name} cannot be bundled:\n${plan.faults.join('\n')}`);
     return plan;
   };
   return {
     name: 'kelvora-app',
     enforce: 'pre',
     resolveId(source, importer) {
+      if (source === carriedFontsModule) return carriedFontsId;
       if (!importer || !source.startsWith('.')) return null;
       const target = resolve(importer, '..', source).replace(/\.ts$/, '');
       return target === documentModule ? documentId : null;
     },
     load(id) {
+      if (id === carriedFontsId) return carriedFontFaces(readAppDocument(app) as AppDocument);
       if (id !== documentId) return null;
       this.addWatchFile(app.document);
-      const document = readAppDocument(app);
+      const document = readAppDocument(app) as AppDocument;
       const plan = fontPlan();
       return [
         ...plan.imports.map((specifier) => `import ${JSON.stringify(specifier)};`),
+        ...(document.fonts?.length ? [`import ${JSON.stringify(carriedFontsModule)};`] : []),
         `export const appDocument = JSON.parse(${JSON.stringify(JSON.stringify(document))});`,
         `export const fontFamilies = ${JSON.stringify(plan.families)};`,
       ].join('\n');

@@ -2,6 +2,7 @@
 // An app is a folder: apps/<name>/app.json, its downloaded_assets/ and its icons/. `--app apps/<name>` on
 // the command line of `npm run build` or `npm start` chooses it; the scripts hand it on as the APP setting.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { AppFileError, readJsonFile } from './appJson.mjs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,8 +30,8 @@ export function chosenApp(env = process.env) {
   const folder = resolve(root, env.APP || defaultApp);
   const document = join(folder, 'app.json');
   if (!existsSync(document)) {
-    throw new Error(
-      `No app in ${folder}: an app is a folder with an app.json (see the README, "Adding an app")`,
+    throw new AppFileError(
+      `No app in ${folder}: an app is a folder with an app.json (see the README, "Making an app")`,
     );
   }
   const name = basename(folder);
@@ -38,7 +39,7 @@ export function chosenApp(env = process.env) {
 }
 
 export function readAppDocument(app = chosenApp()) {
-  return JSON.parse(readFileSync(app.document, 'utf8'));
+  return readJsonFile(app.document);
 }
 
 /** The npm package that bundles a family: "Zilla Slab Highlight" is "@fontsource/zilla-slab-highlight". */

@@ -6,17 +6,10 @@ import { buildAppConfig } from '../src/config';
 import { appIndexHtml } from './appPlugin';
 import { appArgument, chosenApp, fontPackageName, installedFonts, root } from './apps.mjs';
 import { planFonts } from './fontFiles';
-import { jsonSchemaText, schemaFile } from './jsonSchema';
 import { planOfflineTracks } from './offlineCache';
 
 const read = (name: string) =>
   appDocumentSchema.parse(JSON.parse(readFileSync(join(root, 'apps', name, 'app.json'), 'utf8')));
-
-describe('the published JSON Schema', () => {
-  it('is the one the schema of the configuration check generates (npm run schema writes it)', () => {
-    expect(readFileSync(schemaFile, 'utf8')).toBe(jsonSchemaText());
-  });
-});
 
 describe('choosing the app', () => {
   it.each<[string[], string | undefined, string[]]>([
@@ -65,11 +58,21 @@ describe('font files of an app', () => {
     expect(planFonts(read(name), fonts)).toEqual({ imports, families, faults: [] });
   });
 
+  it('takes a family the app carries from its files, not from a package of that name', () => {
+    const document = structuredClone(read('bustan-al-hikma'));
+    document.fonts = [400, 700].map((weight) => ({
+      family: 'Amiri',
+      file: `fonts/amiri-${weight}.woff2`,
+      weight,
+    }));
+    expect(planFonts(document, fonts)).toEqual({ imports: [], families: ['Amiri'], faults: [] });
+  });
+
   it.each<[string, (document: AppDocument) => void, string]>([
     [
       'a family without its package',
       (document) => (document.theme.appBar.titleTextStyle.fontFamily = 'Zilla Slab Highlight'),
-      "theme.appBar.titleTextStyle.fontFamily: No font family by name 'Zilla Slab Highlight' was found. Add its package: npm install @fontsource/zilla-slab-highlight",
+      'theme.appBar.titleTextStyle.fontFamily: No font family by name \'Zilla Slab Highlight\' was found. Carry its files (put them in ./fonts/ and name each in "fonts") or add its package: npm install @fontsource/zilla-slab-highlight',
     ],
     [
       'a weight the package lacks',

@@ -1,27 +1,27 @@
-// `npm run check-config`, also the first step of every build: stops on any fault of the chosen app's
-// configuration (the APP setting, else the default app), so a configuration that fails never builds.
-import { readFileSync } from 'node:fs';
-import { checkAppDocument } from '../src/core/config/checkDocument';
-import type { AppDocument } from '../src/core/config/schema';
-import { chosenApp, installedFonts } from './apps.mjs';
-import { appAssetHost } from './appAssets';
-import { planFonts } from './fontFiles';
+// `npm run check-config [-- --app apps/<name>]`, also the first step of every build: stops on any fault
+// of the chosen app (else the APP setting's, else the default app), so an app that fails never builds
+// and nothing is written.
+import { AppFileError } from './appJson.mjs';
+import { appArgument, chosenApp } from './apps.mjs';
+import { checkApp } from './checkApp';
 
-const app = chosenApp();
-let messages: string[];
-try {
-  const value: unknown = JSON.parse(readFileSync(app.document, 'utf8'));
-  const fonts = installedFonts();
-  messages = checkAppDocument(value, appAssetHost(app.folder, fonts));
-  if (messages.length === 0) messages = [...planFonts(value as AppDocument, fonts).faults];
-} catch (error) {
-  messages = [`${app.document} could not be read: ${error instanceof Error ? error.message : String(error)}`];
-}
+const chooseApp = () => {
+  try {
+    const { app } = appArgument(process.argv.slice(2));
+    return chosenApp(app ? { ...process.env, APP: app } : process.env);
+  } catch (error) {
+    if (!(error instanceof AppFileError)) throw error;
+    console.error(error.message);
+    return process.exit(1);
+  }
+};
+const app = chooseApp();
+const messages = await checkApp(app);
 if (messages.length > 0) {
   console.error(
     `Configuration check of ${app.name} failed (${messages.length} fault${messages.length === 1 ? '' : 's'}):`,
   );
-  for (const message of messages) console.error(`  - ${message}`);
+  for (const message of messages) console.error(`  - ${message.replace(/\n/g, '\n    ')}`);
   process.exit(1);
 }
 console.log(`Configuration check of ${app.name} passed.`);

@@ -53,7 +53,9 @@ describe('icon font subsets', () => {
     const failure = await makeIconFonts(inputs).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(MissingGlyphError);
     expect((failure as MissingGlyphError).problems).toEqual([
-      'app.activities[2].config.actions[0].icon: Material code point 0x1234 has no glyph',
+      expect.stringMatching(
+        /^app\.activities\[2\]\.config\.actions\[0\]\.icon: MaterialIcons code point 0x1234 is none of .*0xE415 \(music_note\)/,
+      ),
       'app.activities[1].config.icon: code point 0xf2ff is not in fa-solid-900.woff2',
     ]);
   });

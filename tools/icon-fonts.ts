@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
+import { AppFileError } from './appJson.mjs';
 import { configuredMaterialGlyphs, controlGlyphs } from '../src/core/ui/iconGlyphs';
 import type { AppBuildInputs, Found } from './build-inputs';
 import { cachedFolder, hashOf } from './build-cache';
@@ -48,10 +49,9 @@ const fonts = {
 
 type FontKey = keyof typeof fonts;
 
-export class MissingGlyphError extends Error {
+export class MissingGlyphError extends AppFileError {
   constructor(readonly problems: readonly string[]) {
     super(`The icon fonts lack glyphs the configuration uses:\n  - ${problems.join('\n  - ')}`);
-    this.name = 'MissingGlyphError';
   }
 }
 
@@ -68,8 +68,7 @@ function wantedGlyphs(inputs: AppBuildInputs): {
   };
   const problems: string[] = [];
   for (const { value, at } of inputs.icons.material) {
-    if (!configuredMaterialGlyphs[value])
-      problems.push(`${at}: Material code point ${hex(value)} has no glyph`);
+    if (!configuredMaterialGlyphs[value]) problems.push(`${at}: ${unknownMaterialCodePoint(value)}`);
   }
   for (const [codePoint, glyph] of Object.entries(configuredMaterialGlyphs)) {
     const at = `Material glyph ${hex(Number(codePoint))} (${glyph.name})`;
@@ -82,6 +81,14 @@ function wantedGlyphs(inputs: AppBuildInputs): {
 }
 
 const hex = (codePoint: number) => `0x${codePoint.toString(16)}`;
+
+/** MaterialIcons code points are the generator's own numbering, not the Material font's: it lists them. */
+function unknownMaterialCodePoint(codePoint: number): string {
+  const known = Object.entries(configuredMaterialGlyphs).map(
+    ([point, glyph]) => `0x${Number(point).toString(16).toUpperCase()} (${glyph.name})`,
+  );
+  return `MaterialIcons code point ${hex(codePoint)} is none of the generator's Material icons, which are ${known.join(', ')}`;
+}
 
 async function codePointsOf(font: Buffer): Promise<Set<number>> {
   const sfnt = await fontverter.convert(font, 'sfnt');
@@ -100,15 +107,17 @@ function fontFaceCss(font: IconFontFile): string {
   ].join('\n');
 }
 
-/**
- * Writes (or finds) the subset fonts and their `@font-face` rules; returns the stylesheet's path.
- * Throws a `MissingGlyphError` listing every configured code point no font can draw.
- */
-export async function makeIconFonts(inputs: AppBuildInputs): Promise<string> {
-  const { wanted, problems } = wantedGlyphs(inputs);
-  const sources = Object.fromEntries(
+const readSources = () =>
+  Object.fromEntries(
     Object.entries(fonts).map(([key, font]) => [key, readFileSync(resolve(font.source))]),
   ) as Record<FontKey, Buffer>;
+
+/** Every configured icon that no font can draw, with where it is configured; none means all draw. */
+export async function missingGlyphs(
+  inputs: AppBuildInputs,
+  sources: Record<FontKey, Buffer> = readSources(),
+): Promise<string[]> {
+  const { wanted, problems } = wantedGlyphs(inputs);
   for (const key of Object.keys(fonts) as FontKey[]) {
     const present = await codePointsOf(sources[key]);
     for (const { value, at } of wanted[key]) {
@@ -116,7 +125,18 @@ export async function makeIconFonts(inputs: AppBuildInputs): Promise<string> {
         problems.push(`${at}: code point ${hex(value)} is not in ${fonts[key].fileName}`);
     }
   }
+  return problems;
+}
+
+/**
+ * Writes (or finds) the subset fonts and their `@font-face` rules; returns the stylesheet's path.
+ * Throws a `MissingGlyphError` listing every configured code point no font can draw.
+ */
+export async function makeIconFonts(inputs: AppBuildInputs): Promise<string> {
+  const sources = readSources();
+  const problems = await missingGlyphs(inputs, sources);
   if (problems.length > 0) throw new MissingGlyphError(problems);
+  const { wanted } = wantedGlyphs(inputs);
 
   const texts = Object.fromEntries(
     Object.entries(wanted).map(([key, found]) => [

@@ -1,5 +1,5 @@
 // What every generated app does alike, checked against its own configuration.
-import { topPage } from '../support/app';
+import { loadedFontWeights, topPage } from '../support/app';
 import { expect, pageCardsOf, test, wordsOf } from '../support/appUnderTest';
 
 test('the document and the manifest follow the app: name, language, direction, colours, icons', async ({
@@ -60,4 +60,19 @@ test('About shows the app name, its version line and platform word', async ({ pa
   await expect(topPage(page).getByText(app.appName, { exact: true })).toBeVisible();
   await expect(topPage(page).getByText(about.platformWord, { exact: true })).toBeVisible();
   if (about.aboutText) await expect(topPage(page).getByText(about.aboutText)).toBeVisible();
+});
+
+test("a page's title is drawn in the font its theme names, from the files the app bundles", async ({
+  page,
+  app,
+}) => {
+  const [card] = pageCardsOf(app);
+  const target = app.activities.find((entry) => entry.route === card!.route)!;
+  const style = target.theme?.appBar.titleTextStyle ?? app.theme.appBar.titleTextStyle;
+  await page.goto('/?testAds=off');
+  await topPage(page).getByRole('button', { name: card!.title, exact: true }).click();
+  const title = topPage(page).getByRole('heading', { name: target.title, exact: true });
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(style.fontFamily);
+  expect(await loadedFontWeights(page, style.fontFamily!)).toContain(String(style.fontWeight ?? 400));
 });

@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import type { AppDocument } from '../../src/core/config/schema';
 import { engineWords, type Words } from '../../src/core/words/words';
 
 export interface AppOptions {
-  /** The folder of the app this project's server runs, e.g. "apps/sholawat-nurani". */
+  /** The folder of the app this project's server runs, e.g. "apps/sholawat-nurani" (or an absolute path). */
   readonly appFolder: string;
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export function readApp(folder: string): AppDocument {
-  return JSON.parse(readFileSync(join(root, folder, 'app.json'), 'utf8')) as AppDocument;
+  return JSON.parse(readFileSync(resolve(root, folder, 'app.json'), 'utf8')) as AppDocument;
 }
 
 /** Tests that read what they expect from the configuration of the app under test. */

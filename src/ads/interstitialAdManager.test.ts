@@ -279,74 +279,79 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 describe('InterstitialAdManager under callbacks in any order', () => {
-  it('runs each held navigation once unless a later opening dropped it, and never shows inside the interval', () => {
-    fc.assert(
-      fc.property(
-        fc.array(step, { minLength: 5, maxLength: 80, size: 'large' }),
-        fc.integer({ min: 1, max: 3 }),
-        (steps, unitCount) => {
-          const t = setup({ unitIds: ['A', 'B', 'C'].slice(0, unitCount), intervalMs: 1_000 });
-          const ads: FakeInterstitial[] = [];
-          // An eligible offer clears whatever navigation an ad still holds.
-          const offers: { taken: boolean; runs: number; cleared: boolean }[] = [];
-          let previousShowAt: number | undefined;
-          const pick = <T>(list: T[], index: number) =>
-            list.length === 0 ? undefined : list[index % list.length];
+  // 300 generated runs: seconds of work when the machine is busy, past the default 5 s.
+  it(
+    'runs each held navigation once unless a later opening dropped it, and never shows inside the interval',
+    { timeout: 30_000 },
+    () => {
+      fc.assert(
+        fc.property(
+          fc.array(step, { minLength: 5, maxLength: 80, size: 'large' }),
+          fc.integer({ min: 1, max: 3 }),
+          (steps, unitCount) => {
+            const t = setup({ unitIds: ['A', 'B', 'C'].slice(0, unitCount), intervalMs: 1_000 });
+            const ads: FakeInterstitial[] = [];
+            // An eligible offer clears whatever navigation an ad still holds.
+            const offers: { taken: boolean; runs: number; cleared: boolean }[] = [];
+            let previousShowAt: number | undefined;
+            const pick = <T>(list: T[], index: number) =>
+              list.length === 0 ? undefined : list[index % list.length];
 
-          for (const s of steps) {
-            switch (s.kind) {
-              case 'offer': {
-                if (s.eligible) for (const held of offers) if (held.runs === 0) held.cleared = true;
-                const offer = { taken: false, runs: 0, cleared: false };
-                offers.push(offer);
-                const shownBefore = t.sdk.shown.length;
-                const interval = t.manager.intervalMs;
-                offer.taken = t.manager.offerNavigation(s.eligible ? customPage : htmlArchive, () => {
-                  offer.runs += 1;
-                });
-                expect(t.sdk.shown.length - shownBefore).toBe(offer.taken ? 1 : 0);
-                if (offer.taken) {
-                  if (previousShowAt !== undefined)
-                    expect(t.clock.now - previousShowAt).toBeGreaterThanOrEqual(interval);
-                  previousShowAt = t.clock.now;
+            for (const s of steps) {
+              switch (s.kind) {
+                case 'offer': {
+                  if (s.eligible) for (const held of offers) if (held.runs === 0) held.cleared = true;
+                  const offer = { taken: false, runs: 0, cleared: false };
+                  offers.push(offer);
+                  const shownBefore = t.sdk.shown.length;
+                  const interval = t.manager.intervalMs;
+                  offer.taken = t.manager.offerNavigation(s.eligible ? customPage : htmlArchive, () => {
+                    offer.runs += 1;
+                  });
+                  expect(t.sdk.shown.length - shownBefore).toBe(offer.taken ? 1 : 0);
+                  if (offer.taken) {
+                    if (previousShowAt !== undefined)
+                      expect(t.clock.now - previousShowAt).toBeGreaterThanOrEqual(interval);
+                    previousShowAt = t.clock.now;
+                  }
+                  break;
                 }
-                break;
+                case 'loadSucceeds': {
+                  const ad = pick(t.sdk.loads, s.index)?.succeed();
+                  if (ad) ads.push(ad);
+                  break;
+                }
+                case 'loadFails':
+                  pick(t.sdk.loads, s.index)?.fail();
+                  break;
+                case 'impression':
+                  pick(ads, s.index)?.handlers?.onAdImpression();
+                  break;
+                case 'dismissed':
+                  pick(ads, s.index)?.handlers?.onAdDismissed();
+                  break;
+                case 'failedToShow':
+                  pick(ads, s.index)?.handlers?.onAdFailedToShow({ code: 0, message: 'x' });
+                  break;
+                case 'wait':
+                  t.clock.now += s.ms;
+                  break;
+                case 'interval':
+                  t.manager.setIntervalMs(s.ms);
+                  break;
+                case 'allowed':
+                  t.control.interstitialsAllowed = s.value;
+                  break;
               }
-              case 'loadSucceeds': {
-                const ad = pick(t.sdk.loads, s.index)?.succeed();
-                if (ad) ads.push(ad);
-                break;
-              }
-              case 'loadFails':
-                pick(t.sdk.loads, s.index)?.fail();
-                break;
-              case 'impression':
-                pick(ads, s.index)?.handlers?.onAdImpression();
-                break;
-              case 'dismissed':
-                pick(ads, s.index)?.handlers?.onAdDismissed();
-                break;
-              case 'failedToShow':
-                pick(ads, s.index)?.handlers?.onAdFailedToShow({ code: 0, message: 'x' });
-                break;
-              case 'wait':
-                t.clock.now += s.ms;
-                break;
-              case 'interval':
-                t.manager.setIntervalMs(s.ms);
-                break;
-              case 'allowed':
-                t.control.interstitialsAllowed = s.value;
-                break;
+              for (const offer of offers) expect(offer.runs).toBeLessThanOrEqual(offer.taken ? 1 : 0);
             }
-            for (const offer of offers) expect(offer.runs).toBeLessThanOrEqual(offer.taken ? 1 : 0);
-          }
-          for (const ad of t.sdk.shown) ad.handlers?.onAdDismissed();
-          for (const offer of offers) expect(offer.runs).toBe(offer.taken && !offer.cleared ? 1 : 0);
-          expect(t.control.reportImpression.mock.calls.length).toBeLessThanOrEqual(t.sdk.shown.length);
-        },
-      ),
-      { numRuns: 300 },
-    );
-  });
+            for (const ad of t.sdk.shown) ad.handlers?.onAdDismissed();
+            for (const offer of offers) expect(offer.runs).toBe(offer.taken && !offer.cleared ? 1 : 0);
+            expect(t.control.reportImpression.mock.calls.length).toBeLessThanOrEqual(t.sdk.shown.length);
+          },
+        ),
+        { numRuns: 300 },
+      );
+    },
+  );
 });

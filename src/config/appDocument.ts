@@ -6,4 +6,8 @@ import type { AppDocument } from '../core/config/schema';
 import { installedFontFamilies, readAppDocument } from '../../tools/apps.mjs';
 
 export const appDocument = readAppDocument() as AppDocument;
-export const fontFamilies: readonly string[] = installedFontFamilies();
+// The families the app carries in its own folder, then those of the installed packages.
+export const fontFamilies: readonly string[] = [
+  ...(appDocument.fonts ?? []).map((face) => face.family),
+  ...installedFontFamilies(),
+];

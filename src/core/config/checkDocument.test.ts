@@ -108,14 +108,14 @@ describe('configuration check of a JSON document', () => {
       'a family whose package is not installed',
       broken((document) => (linkCard(document).titleStyle.fontFamily = 'Comic Neue')),
       [
-        `card "linkcard_1633676573_5615b1d4e2" of page "${dashboard}", field titleStyle.fontFamily: No font family by name 'Comic Neue' was found. Add its package: npm install @fontsource/comic-neue`,
+        `card "linkcard_1633676573_5615b1d4e2" of page "${dashboard}", field titleStyle.fontFamily: No font family by name 'Comic Neue' was found. Carry its files (put them in apps/sholawat-nurani/fonts/ and name each in "fonts") or add its package: npm install @fontsource/comic-neue`,
       ],
     ],
     [
       'a family named in another case than its package',
       broken((document) => (document.theme.appBar.titleTextStyle.fontFamily = 'lato')),
       [
-        "app, field theme.appBar.titleTextStyle.fontFamily: No font family by name 'lato' was found. Add its package: npm install @fontsource/lato",
+        'app, field theme.appBar.titleTextStyle.fontFamily: No font family by name \'lato\' was found. Carry its files (put them in apps/sholawat-nurani/fonts/ and name each in "fonts") or add its package: npm install @fontsource/lato',
       ],
     ],
     [

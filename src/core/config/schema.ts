@@ -45,9 +45,7 @@ const iconSchema = z.strictObject({
 });
 
 export const textStyleSchema = z.strictObject({
-  fontFamily: text()
-    .optional()
-    .meta({ description: 'a family of the font table: bundled from its @fontsource package' }),
+  fontFamily: text().optional(),
   fontSize: number(1, 200).optional(),
   fontWeight: whole(100, 900).optional(),
   fontStyle: oneOf(['normal', 'italic']).optional(),
@@ -225,6 +223,14 @@ const uiTextsSchema = z.strictObject(
 
 const unitList = list(z.strictObject({ unitId: text() }));
 
+/** A font face the app carries in its own folder: a family's file in one weight and style. */
+const fontFaceSchema = z.strictObject({
+  family: text(),
+  file: text().regex(/\.woff2$/i, { error: 'expected a .woff2 file, e.g. "fonts/MySerif-700.woff2"' }),
+  weight: whole(100, 900).optional(),
+  style: oneOf(['normal', 'italic']).optional(),
+});
+
 export const appDocumentSchema = z
   .strictObject({
     $schema: text().optional(),
@@ -245,9 +251,8 @@ export const appDocumentSchema = z
     uiTexts: uiTextsSchema
       .optional()
       .meta({ description: "the app's own text for single engine words, in the app's language" }),
-    fontSubsets: list(text())
-      .min(1, { error: 'expected at least one font subset, e.g. "latin"' })
-      .meta({ description: 'the @fontsource subsets bundled for every family, e.g. "latin", "arabic"' }),
+    fontSubsets: list(text()).min(1, { error: 'expected at least one font subset, e.g. "latin"' }),
+    fonts: list(fontFaceSchema).optional(),
     colorScheme: colorSchemeSchema,
     theme: appThemeSchema,
     activities: list(pageSchema).min(1, { error: 'expected at least one page' }),
@@ -262,14 +267,12 @@ export const appDocumentSchema = z
     nativeUnits: unitList,
     interstitialIntervalMs: whole(0),
     initialRoute: text(),
-    adControl: z
-      .strictObject({ enabled: flag() })
-      .meta({ description: 'the address and keys are settings of the build; false sends nothing' }),
+    adControl: z.strictObject({ enabled: flag() }),
     analyticsUserId: text().optional(),
     pageHook: z.strictObject({ flag: flag(), value1: whole(0), value2: whole(0), text: text() }),
-    errorReporting: z
-      .strictObject({ projectNumber: text().regex(/^\d+$/, { error: 'expected a decimal number as text' }) })
-      .meta({ description: 'the DSN is a setting of the build' }),
+    errorReporting: z.strictObject({
+      projectNumber: text().regex(/^\d+$/, { error: 'expected a decimal number as text' }),
+    }),
   })
   .meta({ title: 'Generated app configuration' });
 

@@ -9,7 +9,8 @@ const appDir = join(__dirname, '../../../apps/sholawat-nurani');
 const host = {
   assetExists: (path: string) => existsSync(join(appDir, path)),
   fontFamilies: new Set(['Lato', 'Roboto']),
-  fontPackage: (family: string) => `@fontsource/${family.toLowerCase().replace(/ /g, '-')}`,
+  fontAdvice: (family: string) =>
+    `Add its package: npm install @fontsource/${family.toLowerCase().replace(/ /g, '-')}`,
 };
 const app = buildAppConfig();
 

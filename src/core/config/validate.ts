@@ -19,8 +19,8 @@ export interface ValidationHost {
   assetExists(path: string): boolean;
   /** The families of the font table: those whose font files a build can bundle. */
   readonly fontFamilies: ReadonlySet<string>;
-  /** The package that would bundle a family the table lacks. */
-  fontPackage(family: string): string;
+  /** How a family the table lacks is added, e.g. "Add its package: npm install @fontsource/x". */
+  fontAdvice(family: string): string;
 }
 
 const contentRoute = /^\/(dashboard|htmlarchive|custompage|audioplayer)_\d{10}_[0-9a-f]{10}$/;
@@ -41,11 +41,10 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
   const style = (record: string, field: string, value: TextStyleConfig | undefined) => {
     const family = value?.fontFamily;
     if (family === undefined || host.fontFamilies.has(family)) return true;
-    const name = host.fontPackage(family);
     fault(
       record,
       `${field}.fontFamily`,
-      `No font family by name '${family}' was found. Add its package: npm install ${name}`,
+      `No font family by name '${family}' was found. ${host.fontAdvice(family)}`,
     );
     return false;
   };
@@ -67,7 +66,7 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
       fault(
         record,
         'route',
-        'not of the form "/" kind "_" 10 digits "_" 10 lower-case hex digits, nor "/about"',
+        'not of the form "/<kind>_<10 digits>_<10 lower-case hex digits>" with a kind of "dashboard", "htmlarchive", "custompage" or "audioplayer" (e.g. "/htmlarchive_1618819632_22fdd27e8d"), nor "/about"',
       );
     }
     asset(record, 'backgroundImage', config.backgroundImage);
@@ -98,7 +97,7 @@ export function validateAppConfig(app: AppConfig, host: ValidationHost): ConfigF
         fault(
           record,
           'key',
-          'not a dashboard route nor of the form kind "_" 10 digits "_" 10 lower-case hex digits',
+          'not a dashboard route nor of the form "<kind>_<10 digits>_<10 lower-case hex digits>" with a kind of "dashboardcard", "linkcard" or "nativeadcard" (e.g. "linkcard_1633676573_5615b1d4e2")',
         );
       }
       checkCard(card, record, config);

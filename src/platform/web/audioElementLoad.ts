@@ -92,3 +92,18 @@ export function bufferedEnd(audio: HTMLMediaElement): number {
   const ranges = audio.buffered;
   return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
 }
+
+/**
+ * Calls `stalled` when the element has waited for data `timeoutMs` on end while it should play: a
+ * connection that hangs in the middle of a file raises no error of its own.
+ */
+export function watchStalls(audio: HTMLMediaElement, stalled: () => void, timeoutMs = loadTimeoutMs): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const disarm = () => clearTimeout(timer);
+  audio.addEventListener('waiting', () => {
+    disarm();
+    timer = setTimeout(stalled, timeoutMs);
+  });
+  for (const event of ['playing', 'pause', 'emptied', 'error', 'ended'])
+    audio.addEventListener(event, disarm);
+}

@@ -171,7 +171,10 @@ describe('web audio engine with its element', () => {
     expect([sources, error.failure]).toEqual([asked, failure]);
   });
 
-  it('picks a connection lost while playing up once where it broke off', async () => {
+  it.each([
+    ['a connection lost', 0],
+    ['a file that stalls for 15 s', 15_000],
+  ])('picks %s while playing up once where it broke off', async (_name, stall) => {
     vi.useFakeTimers();
     const { engine, audio, playlist, loadsWithin, sources, notices } = withElement();
     const loading = engine.setAudioSource(playlist, 1);
@@ -179,8 +182,19 @@ describe('web audio engine with its element', () => {
     await loading;
     await engine.play();
     audio.currentTime = 20;
-    Object.defineProperty(audio, 'error', { value: { code: 2, message: 'network' }, configurable: true });
-    audio.dispatchEvent(new Event('error'));
+    const breaksOff = async () => {
+      if (stall === 0) {
+        Object.defineProperty(audio, 'error', { value: { code: 2, message: 'network' }, configurable: true });
+        audio.dispatchEvent(new Event('error'));
+        return;
+      }
+      audio.dispatchEvent(new Event('waiting'));
+      await vi.advanceTimersByTimeAsync(stall - 1);
+      // Not a moment sooner: the file is still open.
+      expect(engine.duration).toBe(60_000);
+      await vi.advanceTimersByTimeAsync(1);
+    };
+    await breaksOff();
     expect(engine.processingState).toBe('buffering');
     await vi.advanceTimersByTimeAsync(retryBackoffMs);
     expect(sources).toEqual(['b.mp3', 'b.mp3']);
@@ -188,7 +202,7 @@ describe('web audio engine with its element', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([engine.position, engine.processingState, engine.playing]).toEqual([20_000, 'ready', true]);
     // Lost a second time, the track fails.
-    audio.dispatchEvent(new Event('error'));
+    await breaksOff();
     expect(notices.flatMap((notice) => (notice.kind === 'error' ? [notice.error.failure] : []))).toEqual([
       'unplayable',
     ]);

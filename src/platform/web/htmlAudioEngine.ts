@@ -8,7 +8,7 @@ import {
   PlayerError,
   type ProcessingState,
 } from '../audioEngine';
-import { bufferedEnd, delay, networkFailure, openTrack } from './audioElementLoad';
+import { bufferedEnd, delay, networkFailure, openTrack, watchStalls } from './audioElementLoad';
 import { EngineSequence, playbackEventOf } from './engineSequence';
 import { playableUrl } from './playableUrl';
 import {
@@ -50,6 +50,7 @@ class WebAudioEngine<T> extends EngineSequence<T> implements AudioEngine<T> {
     this.audio.preload = 'auto';
     const audio = this.audio;
     audio.addEventListener('waiting', () => this.setProcessing('buffering'));
+    watchStalls(audio, () => this.loaded && void this.playingFailed(networkFailure, 'Playback stalled'));
     audio.addEventListener('playing', () => this.setProcessing('ready'));
     audio.addEventListener('seeked', () => this.emitEvent());
     // Engines differ in which of the two comes once the length is known, and some learn it later.
