@@ -4,10 +4,13 @@ import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { startChild, stopChildren } from '../../tools/servers.mjs';
 
-/** Starts Xvfb and answers with the display it chose, so two runs never share one. */
+/**
+ * Starts Xvfb and answers with the display it chose, so two runs never share one (it reports each display
+ * it finds taken on its way, hence no output).
+ */
 function startDisplay(): Promise<string> {
   const xvfb = startChild('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   return new Promise((resolve, reject) => {
     xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));

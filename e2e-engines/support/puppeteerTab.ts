@@ -4,18 +4,23 @@ import { documentFrameSelector, type Key, type PageFunction, type Tab, waitUntil
 import { viewport } from './viewport';
 
 /** Chromium over its DevTools protocol; Firefox ESR over WebDriver BiDi. Both from Debian's packages. */
-export async function launchPuppeteer(engine: 'chromium' | 'firefox'): Promise<Browser> {
+export async function launchPuppeteer(
+  engine: 'chromium' | 'firefox',
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<Browser> {
   if (engine === 'firefox')
     return puppeteer.launch({
       browser: 'firefox',
       executablePath: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr',
       headless: true,
+      env,
       // The journeys press play themselves; a start that follows a tap is what is tested, not the policy.
       extraPrefsFirefox: { 'media.autoplay.default': 0 },
     });
   return puppeteer.launch({
     executablePath: findChromium(),
     headless: true,
+    env,
     args: [
       ...chromiumArgs,
       // The sandboxed documents' own requests on loopback, as in the Playwright suite.
