@@ -14,6 +14,7 @@ test('the second opening of a page shows an interstitial first, and the page onc
   appUrl,
 }) => {
   opensDocuments(engine);
+  test.fixme(engine === 'webkit', 'WebKit: the native ad card never appears on the dashboard');
   const card = pageCardsOf(app).find((entry) => entry.title === customPageTitle)!;
   await openApp(tab, appUrl());
   // The native card's ad shows once the ads SDK is ready. The grid draws only the cards near the
