@@ -15,15 +15,12 @@ import {
 } from '../support/app';
 import { expect, test } from '../support/fixtures';
 import { waitUntil } from '../support/tab';
-import { opensDocuments } from '../support/webKitDocuments';
 
 test('every page card opens its page, an HTML page its document, and back returns to the dashboard', async ({
   tab,
-  engine,
   app,
   appUrl,
 }) => {
-  opensDocuments(engine);
   const cards = pageCardsOf(app);
   expect(cards.length).toBeGreaterThan(0);
   await openApp(tab, appUrl('?testAds=off'));
@@ -36,12 +33,10 @@ test('every page card opens its page, an HTML page its document, and back return
 
 test('a link inside a document opens the next one, an app link another page; back walks back through both, then leaves', async ({
   tab,
-  engine,
   app,
   appFolder,
   appUrl,
 }) => {
-  opensDocuments(engine);
   // The first HTML page whose start document links to another of its documents.
   const [card, file] = pageCardsOf(app)
     .filter((entry) => entry.kind === 'html')
@@ -74,8 +69,7 @@ test('a link inside a document opens the next one, an app link another page; bac
   await waitForRoute(tab, app.initialRoute);
 });
 
-test('search finds a page by its keyword and opens it', async ({ tab, engine, app, words, appUrl }) => {
-  opensDocuments(engine);
+test('search finds a page by its keyword and opens it', async ({ tab, app, words, appUrl }) => {
   const wanted = app.activities.find(
     (page) => page.kind !== 'dashboard' && 'searchKeywords' in page && page.searchKeywords.length > 0,
   );

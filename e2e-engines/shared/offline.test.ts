@@ -3,15 +3,12 @@ import { back, openApp, openCard, pageCardsOf, waitForRoute } from '../support/a
 import { expect, test } from '../support/fixtures';
 import { offlineSwitch } from '../support/offlineSwitch';
 import { waitUntil } from '../support/tab';
-import { opensDocuments } from '../support/webKitDocuments';
 
 test('after one visit a reload with no network starts the app, and every page card opens', async ({
   tab,
-  engine,
   app,
   baseURL,
 }) => {
-  opensDocuments(engine);
   const network = await offlineSwitch(Number(new URL(baseURL!).port));
   try {
     await openApp(tab, `${network.url}?testAds=off`);

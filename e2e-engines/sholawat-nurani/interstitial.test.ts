@@ -2,19 +2,15 @@
 import { back, buttonOf, openApp, openCard, pageCardsOf, waitForRoute } from '../support/app';
 import { test } from '../support/fixtures';
 import { waitUntil } from '../support/tab';
-import { opensDocuments } from '../support/webKitDocuments';
 
 const customPageTitle = 'Khasiat dan Cara Mengamalkannya';
 const dialog = 'dialog[aria-label="Advertisement"]';
 
 test('the second opening of a page shows an interstitial first, and the page once it is closed', async ({
   tab,
-  engine,
   app,
   appUrl,
 }) => {
-  opensDocuments(engine);
-  test.fixme(engine === 'webkit', 'WebKit: the native ad card never appears on the dashboard');
   const card = pageCardsOf(app).find((entry) => entry.title === customPageTitle)!;
   await openApp(tab, appUrl());
   // The native card's ad shows once the ads SDK is ready. The grid draws only the cards near the

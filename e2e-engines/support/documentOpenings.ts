@@ -1,7 +1,6 @@
 import { readApp } from '../../e2e/support/appUnderTest';
 import { back, openApp, openCard, pageCardsOf, waitForRoute } from './app';
 import { test } from './fixtures';
-import { opensDocuments } from './webKitDocuments';
 
 /** How often each document card is opened: a fault that shows on some loads only shows here. */
 const openings = 20;
@@ -19,7 +18,6 @@ export function everyDocumentOpensEveryTime(appFolder: string): void {
       appUrl,
     }) => {
       test.skip(engine !== 'webkit', 'the engine whose frame events come in either order');
-      opensDocuments(engine);
       await openApp(tab, appUrl('?testAds=off'));
       for (let opening = 0; opening < openings; opening++) {
         await openCard(tab, card);
