@@ -58,7 +58,9 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
     <div class="snack-bar-region" role="status" aria-live="polite">
       {current ? (
         <div key={current.id} class="snack-bar" data-look={current.look} style={current.style}>
-          <span class="snack-bar-text">{current.message}</span>
+          <span class="snack-bar-text" lang={current.lang}>
+            {current.message}
+          </span>
         </div>
       ) : null}
     </div>

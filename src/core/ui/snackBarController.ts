@@ -4,6 +4,8 @@ export type SnackBarLook = 'default' | 'error';
 
 export interface SnackBarRequest {
   readonly message: string;
+  /** The message's language where it differs from the page's. */
+  readonly lang?: string;
   /** Milliseconds on screen; 4 s unless told. */
   readonly durationMs?: number;
   readonly look?: SnackBarLook;
@@ -14,6 +16,7 @@ export interface SnackBarRequest {
 export interface VisibleSnackBar {
   readonly id: number;
   readonly message: string;
+  readonly lang?: string;
   readonly look: SnackBarLook;
   readonly style: Readonly<Record<string, string>>;
 }
@@ -36,7 +39,7 @@ const globalTimers: Timers = {
  */
 export class SnackBarController {
   readonly current$ = new BehaviorSubject<VisibleSnackBar | undefined>(undefined);
-  private readonly waiting: Required<SnackBarRequest>[] = [];
+  private readonly waiting: (Required<Omit<SnackBarRequest, 'lang'>> & Pick<SnackBarRequest, 'lang'>)[] = [];
   private timer: unknown;
   private nextId = 1;
 
@@ -45,6 +48,7 @@ export class SnackBarController {
   show(request: SnackBarRequest): void {
     this.waiting.push({
       message: request.message,
+      ...(request.lang !== undefined && { lang: request.lang }),
       durationMs: request.durationMs ?? defaultSnackBarDurationMs,
       look: request.look ?? 'default',
       style: request.style ?? {},
@@ -93,7 +97,13 @@ export class SnackBarController {
     const next = this.waiting.shift();
     if (!next) return;
     const id = this.nextId++;
-    this.current$.next({ id, message: next.message, look: next.look, style: next.style });
+    this.current$.next({
+      id,
+      message: next.message,
+      ...(next.lang !== undefined && { lang: next.lang }),
+      look: next.look,
+      style: next.style,
+    });
     this.timer = this.timers.setTimeout(() => {
       if (this.current$.value?.id === id) this.hideCurrent();
     }, next.durationMs);
