@@ -4,17 +4,18 @@ import { argbToCss } from '../theme/colorScheme';
 import { fontCss } from '../theme/cssVars';
 import type { ThemeConfig } from '../theme/themeConfig';
 import { useObservable } from './hooks';
-import { SnackBarController, type SnackBarRequest } from './snackBarController';
+import { SnackBarController, type SnackBarRequest, type TextLanguage } from './snackBarController';
 import './snackBar.css';
 
 export { SnackBarController, defaultSnackBarDurationMs } from './snackBarController';
-export type { SnackBarLook, SnackBarRequest, VisibleSnackBar } from './snackBarController';
+export type { SnackBarLook, SnackBarRequest, TextLanguage, VisibleSnackBar } from './snackBarController';
 
 /** A message on the theme's error colour, its text in the subtitle 1 role coloured on-error. */
-export function errorSnackBar(message: string, theme: ThemeConfig): SnackBarRequest {
+export function errorSnackBar(message: string, theme: ThemeConfig, language?: TextLanguage): SnackBarRequest {
   const scheme = theme.colorScheme;
   return {
     message,
+    language,
     look: 'error',
     style: {
       ...fontCss(theme.textTheme.subtitle1),
@@ -58,7 +59,9 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
     <div class="snack-bar-region" role="status" aria-live="polite">
       {current ? (
         <div key={current.id} class="snack-bar" data-look={current.look} style={current.style}>
-          <span class="snack-bar-text">{current.message}</span>
+          <span class="snack-bar-text" lang={current.language?.lang} dir={current.language?.dir}>
+            {current.message}
+          </span>
         </div>
       ) : null}
     </div>

@@ -9,6 +9,13 @@ export interface SnackBarRequest {
   readonly look?: SnackBarLook;
   /** Theme colours and text style of the page that asked, as CSS. */
   readonly style?: Readonly<Record<string, string>>;
+  /** The message's language, when it is not the page's (its direction follows). */
+  readonly language?: TextLanguage;
+}
+
+export interface TextLanguage {
+  readonly lang: string;
+  readonly dir: 'ltr' | 'rtl';
 }
 
 export interface VisibleSnackBar {
@@ -16,6 +23,7 @@ export interface VisibleSnackBar {
   readonly message: string;
   readonly look: SnackBarLook;
   readonly style: Readonly<Record<string, string>>;
+  readonly language: TextLanguage | undefined;
 }
 
 export const defaultSnackBarDurationMs = 4000;
@@ -36,7 +44,7 @@ const globalTimers: Timers = {
  */
 export class SnackBarController {
   readonly current$ = new BehaviorSubject<VisibleSnackBar | undefined>(undefined);
-  private readonly waiting: Required<SnackBarRequest>[] = [];
+  private readonly waiting: (Omit<VisibleSnackBar, 'id'> & { readonly durationMs: number })[] = [];
   private timer: unknown;
   private nextId = 1;
 
@@ -48,6 +56,7 @@ export class SnackBarController {
       durationMs: request.durationMs ?? defaultSnackBarDurationMs,
       look: request.look ?? 'default',
       style: request.style ?? {},
+      language: request.language,
     });
     if (!this.current$.value) this.showNext();
   }
@@ -93,7 +102,13 @@ export class SnackBarController {
     const next = this.waiting.shift();
     if (!next) return;
     const id = this.nextId++;
-    this.current$.next({ id, message: next.message, look: next.look, style: next.style });
+    this.current$.next({
+      id,
+      message: next.message,
+      look: next.look,
+      style: next.style,
+      language: next.language,
+    });
     this.timer = this.timers.setTimeout(() => {
       if (this.current$.value?.id === id) this.hideCurrent();
     }, next.durationMs);
