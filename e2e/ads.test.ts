@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { linkCardName } from './support/app';
 
 const customPageTitle = 'Khasiat dan Cara Mengamalkannya';
 
@@ -123,7 +124,7 @@ test('the native card shows its ad, and removes itself when the ad fails, closin
     })
     .toBeLessThan(fullExtent);
   await expect(nativeCard).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Link Card' })).toBeVisible();
+  await expect(page.getByRole('button', { name: linkCardName })).toBeVisible();
 });
 
 test('with the SDK off no ad appears and pages open at once', async ({ page }) => {

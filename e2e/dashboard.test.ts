@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pageCardTitles } from './support/app';
+import { pageCardTitles, linkCardName } from './support/app';
 
 const dashboardRoute = '/dashboard_1618628938_cca727de73';
 const dashboard = (page: Page) => page.locator(`section.page-host[data-route="${dashboardRoute}"]`);
@@ -34,7 +34,7 @@ const expectedCells = [
   { column: 0, row: 7 },
 ];
 
-const cardTitles = [...pageCardTitles, 'Link Card'];
+const cardTitles = [...pageCardTitles, linkCardName];
 
 interface Box {
   x: number;
@@ -145,7 +145,7 @@ test.describe('dashboard', () => {
       };
     });
     await page.reload();
-    await dashboard(page).getByRole('button', { name: 'Link Card', exact: true }).click();
+    await dashboard(page).getByRole('button', { name: linkCardName, exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
       .toEqual(['https://video.example.com/channel/sholawat-nurani']);
@@ -170,7 +170,7 @@ test.describe('dashboard whose native ad fails', () => {
       expect(tile.y, `tile ${index} y`).toBeCloseTo(expectedCells[index]!.row * cell, 0);
     });
     await expect(
-      dashboard(page).locator('[data-tile-index="8"]').getByRole('button', { name: 'Link Card' }),
+      dashboard(page).locator('[data-tile-index="8"]').getByRole('button', { name: linkCardName }),
     ).toHaveCount(1);
 
     await dashboard(page).getByRole('button', { name: 'tajwid', exact: true }).click();
@@ -200,6 +200,6 @@ test.describe('dashboard on a short screen', () => {
       .evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
     await expect(dashboard(page).locator('[data-tile-index="9"]')).toBeInViewport();
     await expect(dashboard(page).locator('[data-tile-index="0"]')).toHaveCount(0);
-    await expect(dashboard(page).getByRole('button', { name: 'Link Card', exact: true })).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: linkCardName, exact: true })).toBeVisible();
   });
 });

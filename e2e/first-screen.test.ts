@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loadedFontWeights, pageCardTitles, topPage } from './support/app';
+import { linkCardName, loadedFontWeights, pageCardTitles, stackDepth, topPage } from './support/app';
 
 const dashboard = (page: Page) =>
   page.locator('section.page-host[data-route="/dashboard_1618628938_cca727de73"]');
@@ -26,7 +26,7 @@ test.describe('the first screen without its script', () => {
       const names = await dashboard(page)
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-      expect(names).toEqual([...pageCardTitles, 'Link Card']);
+      expect(names).toEqual([...pageCardTitles, linkCardName]);
 
       // Header square, then two columns of half-width squares, the link card a full-width half row.
       const cell = width / 2;
@@ -213,21 +213,43 @@ test.describe('the first screen when the script arrives', () => {
     expect(Math.min(...scripts)).toBeGreaterThanOrEqual(picture);
   });
 
-  test('a tap before the app has taken the screen over is not lost', async ({ page }) => {
-    // Holds the app's script until the card has been tapped.
+  test('a tap before the app has taken the screen over shows at once, asks for its page and opens it once', async ({
+    page,
+  }) => {
+    // Holds the app's start until the card has been tapped.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('/?testAds=off');
-    await dashboard(page).getByRole('button', { name: 'tajwid', exact: true }).click();
+    const card = dashboard(page).getByRole('button', { name: 'tajwid', exact: true });
+    await card.click();
     await expect(page.locator('#app[data-prerendered]')).toBeAttached();
+    // Taken: pressed and busy, with a bar drawn over the card's foot, and its page's code on the way.
+    await expect(card).toHaveAttribute('aria-busy', 'true');
+    expect(
+      await card.evaluate((button) => getComputedStyle(button.nextElementSibling!, '::after').height),
+    ).not.toBe('auto');
+    await expect.poll(() => asked.some((path) => /\/assets\/HtmlScreen-[^/]+\.js$/.test(path))).toBe(true);
+
     release();
     await expect(topPage(page)).toHaveAttribute('data-route', '/htmlarchive_1634181857_32c4d714ff');
+    await expect(topPage(page).getByRole('heading', { name: 'tajwid' })).toBeFocused();
+    // The document arrived once.
+    await expect(topPage(page).frameLocator('iframe.web-view').locator('body')).not.toBeEmpty();
+    expect(
+      asked.filter((path) => path.endsWith('/htmlarchive_1634181857_32c4d714ff/index.html')),
+    ).toHaveLength(1);
+    expect(await stackDepth(page)).toBe(2);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
+    await expect(card).toBeFocused();
+    await expect(card).not.toHaveAttribute('aria-busy');
+    await expect(card).not.toHaveAttribute('data-held-tap');
   });
 });
 

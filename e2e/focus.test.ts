@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dashboardRoute, openWhenAdsReady, topPage } from './support/app';
+import { dashboardRoute, linkCardName, openWhenAdsReady, pageCardTitles, topPage } from './support/app';
 
 const customTitle = 'Khasiat dan Cara Mengamalkannya';
 
@@ -85,6 +85,60 @@ test.describe('focus follows the pages', () => {
     // A ring of a few pixels all round the card, not a stray pixel.
     const box = (await card.boundingBox())!;
     expect(await differingPixels(page, unfocused, focused)).toBeGreaterThan(2 * (box.width + box.height));
+  });
+});
+
+test.describe('focus at any size', () => {
+  const cardNames = [...pageCardTitles, linkCardName];
+  const ready = (page: Page) => expect(page.locator('#app:not([data-prerendered])')).toBeAttached();
+
+  test('a reload puts focus on the page’s heading', async ({ page }) => {
+    await page.goto('/?testAds=off');
+    await ready(page);
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(topPage(page).getByRole('main')).toBeVisible();
+  });
+
+  test('back gives focus to the card that opened the page after the phone has turned', async ({ page }) => {
+    await page.goto('/?testAds=off');
+    await ready(page);
+    // The last page card, far below the first screen in landscape.
+    const card = page.getByRole('button', { name: 'bacaan sholat', exact: true });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).getByRole('heading', { name: 'bacaan sholat' })).toBeFocused();
+    await page.setViewportSize({ width: 851, height: 393 });
+    await page.keyboard.press('Escape');
+    await expect(topPage(page)).toHaveAttribute('data-route', dashboardRoute);
+    await expect(card).toBeFocused();
+    await expect(card).toBeInViewport();
+  });
+
+  test('Tab reaches every card on a short, wide screen, in order', async ({ page }) => {
+    // Cards taller than the screen: the grid keeps only a few of them in the page.
+    await page.setViewportSize({ width: 600, height: 260 });
+    await page.goto('/?testAds=off');
+    await ready(page);
+    const reached: string[] = [];
+    for (let step = 0; step < cardNames.length + 3; step++) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      if (cardNames.includes(name) && !reached.includes(name)) reached.push(name);
+    }
+    expect(reached).toEqual(cardNames);
+  });
+
+  test('Escape from a search result gives focus back to the search button', async ({ page }) => {
+    await page.goto('/?testAds=off');
+    await page.getByRole('button', { name: 'tajwid', exact: true }).click();
+    const shell = topPage(page);
+    const trigger = shell.getByRole('button', { name: 'Search', exact: true });
+    await trigger.click();
+    await shell.getByRole('searchbox').fill('audio');
+    const result = shell.locator('.search-result').first();
+    await result.focus();
+    await page.keyboard.press('Escape');
+    await expect(trigger).toBeFocused();
   });
 });
 

@@ -71,24 +71,14 @@ test.describe('the history mirror', () => {
       await page.getByRole('button', { name: 'Khasiat dan Cara Mengamalkannya', exact: true }).click();
       const view = topPage(page).locator('iframe.web-view');
       await expect(topPage(page).locator('.web-content')).toHaveAttribute('data-state', 'ready');
+      // An entry no script can hold back: the document moves to a fragment of its own.
       await view
         .contentFrame()
         .locator('body')
-        .evaluate(() => history.pushState({ inDocument: 1 }, ''));
+        .evaluate(() => (location.hash = 'in-document'));
+      // The back key over the document's own entry is one back of the app: it leaves the page.
       if (leave === "the app bar's Back") await appBack(page);
-      else {
-        // The first back is the document's own (it moves only the frame); the second leaves the page.
-        await page.evaluate(() => history.back());
-        await expect
-          .poll(() =>
-            view
-              .contentFrame()
-              .locator('body')
-              .evaluate(() => history.state),
-          )
-          .toBeNull();
-        await page.evaluate(() => history.back());
-      }
+      else await page.evaluate(() => history.back());
       expect(await settledStack(page)).toEqual([dashboardRoute]);
 
       await page.getByRole('button', { name: 'tajwid', exact: true }).click();

@@ -35,19 +35,24 @@ async function openCustomPage(page: Page): Promise<void> {
 
 const hostBack = (page: Page) => page.evaluate(() => history.back());
 
+const fixture = (name: string) =>
+  readFileSync(fileURLToPath(new URL(`./fixtures/web-content/${name}`, import.meta.url)), 'utf8');
+
 /**
- * Test markup added to the shipped custom page, as an owner would paste it: the document keeps what
- * the build gave it (the policy, the bridge), and the markup goes in at the end of its body.
+ * Test markup added to a shipped document (the custom page's unless told), as an owner would paste it:
+ * the document keeps what the build gave it (the policy, the bridge), and the markup goes in at the end
+ * of its body. `headers` change the answer's headers.
  */
-async function withMarkup(page: Page, fixture: string): Promise<void> {
-  const markup = readFileSync(
-    fileURLToPath(new URL(`./fixtures/web-content/${fixture}`, import.meta.url)),
-    'utf8',
-  );
-  await page.route(customIndex, async (route) => {
+async function withMarkup(
+  page: Page,
+  fixtures: string | string[],
+  { url = customIndex, headers = (given: Record<string, string>) => given } = {},
+): Promise<void> {
+  const markup = [fixtures].flat().map(fixture).join('');
+  await page.route(url, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace('</body>', `${markup}</body>`);
-    await route.fulfill({ response, body });
+    await route.fulfill({ response, body, headers: headers(response.headers()) });
   });
 }
 
@@ -463,6 +468,11 @@ test.describe('a document and the app', () => {
     await shown(page).locator('#link-fragment').click();
     await expect(shown(page).locator('#penutup')).toBeInViewport();
     expect(await (await frameOf(page)).evaluate(() => location.pathname.endsWith('/index.html'))).toBe(true);
+    // An empty fragment is the top of the same document, not a fresh load of it.
+    await (await frameOf(page)).evaluate(() => Object.assign(window, { stillHere: true }));
+    await shown(page).locator('#link-top').click();
+    await expect.poll(async () => (await frameOf(page)).evaluate(() => scrollY)).toBe(0);
+    expect(await (await frameOf(page)).evaluate(() => 'stillHere' in window)).toBe(true);
     await hostBack(page);
     await expect(pageHost(page, customRoute)).toHaveCount(0);
   });
@@ -504,4 +514,218 @@ test.describe('a document and the app', () => {
     await pageHost(page, customRoute).getByRole('button', { name: 'Back' }).click();
     await expect(pageHost(page, customRoute)).toHaveCount(0);
   });
+});
+
+/** What the person sees: the page on top, the view's document and where it stands. */
+async function seen(page: Page): Promise<string> {
+  const route = await page.locator('section.page-host:not([hidden])').getAttribute('data-route');
+  if (route !== customRoute) return String(route);
+  const frame = await frameOf(page);
+  return JSON.stringify(await frame.evaluate(() => [location.href, scrollX, scrollY]));
+}
+
+test.describe('the person inside a document', () => {
+  test('a tap follows the link under the finger, not the click the browser sends elsewhere after it', async ({
+    page,
+  }) => {
+    await openCustomPage(page);
+    await (
+      await frameOf(page)
+    ).evaluate(() => {
+      const link = document.getElementById('link-local-1')!;
+      const box = link.getBoundingClientRect();
+      const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+      const touch = { bubbles: true, cancelable: true, composed: true, pointerId: 7, isPrimary: true };
+      const pointer = (type: string) =>
+        link.dispatchEvent(new PointerEvent(type, { ...touch, ...at, pointerType: 'touch' }));
+      pointer('pointerdown');
+      pointer('pointerup');
+      const changedTouches = [new Touch({ identifier: 7, target: link, ...at })];
+      link.dispatchEvent(new TouchEvent('touchend', { ...touch, changedTouches }));
+      // The browser's own click, where a sandboxed frame in a process of its own has put it: above
+      // the touch by the frame's offset, here on another link (the audio page's).
+      document
+        .getElementById('link-app-lower')!
+        .dispatchEvent(
+          new PointerEvent('click', { ...touch, ...at, clientY: at.clientY - 56, pointerType: 'touch' }),
+        );
+    });
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await expect(page.locator('section.page-host')).toHaveCount(2);
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
+  test('a finger that drags across a link scrolls the document and follows nothing', async ({ page }) => {
+    await openCustomPage(page);
+    await shown(page).locator('#link-local-1').scrollIntoViewIfNeeded();
+    const scrolled = await (await frameOf(page)).evaluate(() => scrollY);
+    const box = (await shown(page).locator('#link-local-1').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    const start = box.y + box.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(start) });
+    for (let step = 1; step <= 20; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(start - step * 15) });
+      // A finger's pace, one move a frame: moves all at once are no drag to the browser.
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(async () => (await frameOf(page)).evaluate(() => scrollY))
+      .toBeGreaterThan(scrolled + 100);
+    // Decisions are answered in order: once the link has been followed by a click, the drag had not
+    // followed it (one back returns to the start).
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    await expect(page.locator('section.page-host')).toHaveCount(2);
+  });
+
+  for (const key of ['Escape', 'Alt+ArrowLeft', 'BrowserBack']) {
+    test(`${key} inside a document goes back through the documents, then leaves the page`, async ({
+      page,
+    }) => {
+      const keys = await page.context().newCDPSession(page);
+      // Let go only once the press has shown: the release of a key over a frame that the press
+      // removed is never answered to the test.
+      const press = async (shows: () => Promise<void>) => {
+        const parts = key === 'BrowserBack' ? [] : key.split('+');
+        // A keyboard's or a mouse's back key, which Playwright has no name for.
+        const browserBack = { key, code: key, windowsVirtualKeyCode: 166 };
+        if (key === 'BrowserBack')
+          await keys.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...browserBack });
+        for (const part of parts) await page.keyboard.down(part);
+        await shows();
+        for (const part of parts.reverse()) await page.keyboard.up(part);
+        if (key === 'BrowserBack')
+          await keys.send('Input.dispatchKeyEvent', { type: 'keyUp', ...browserBack });
+      };
+      await openCustomPage(page);
+      await shown(page).locator('#link-local-1').click();
+      await expect(shown(page).locator('#link-local-2')).toBeVisible();
+      await shown(page).locator('#link-local-2').focus();
+      await press(() => expect(shown(page).locator('h1').first()).toHaveText(customTitle));
+      await shown(page).locator('#link-local-1').focus();
+      await press(async () => {
+        await expect(pageHost(page, customRoute)).toHaveCount(0);
+        await expect(pageHost(page, dashboardRoute)).toBeVisible();
+      });
+    });
+  }
+
+  test('a key the document uses stays its own; in a frame of the document, Escape is back', async ({
+    page,
+  }) => {
+    await withMarkup(page, ['keeps-escape.html', 'nested-frames.html']);
+    await openCustomPage(page);
+    await shown(page).locator('#link-local-1').focus();
+    await page.keyboard.press('Escape');
+    await expect(shown(page).locator('body')).toHaveAttribute('data-escapes', '1');
+    const inner = shown(page).frameLocator('#inner-document');
+    await inner.getByRole('link', { name: 'Hukum mad' }).focus();
+    // Let go only once the page has gone: see above.
+    await page.keyboard.down('Escape');
+    await expect(pageHost(page, customRoute)).toHaveCount(0);
+    await page.keyboard.up('Escape');
+  });
+
+  test('however a document rewrites its history, each back changes what is seen, and the third at most leaves it', async ({
+    page,
+  }) => {
+    await withMarkup(page, 'rewrites-history.html');
+    await openCustomPage(page);
+    await expect(shown(page).locator('body')).toHaveAttribute('data-rewritten', 'yes');
+    let before = await seen(page);
+    for (let press = 1; press <= 3 && before !== dashboardRoute; press += 1) {
+      await page.goBack();
+      await expect.poll(() => seen(page)).not.toBe(before);
+      before = await seen(page);
+    }
+    expect(before).toBe(dashboardRoute);
+    // The app's own entries are where it left them: forward opens the page again, and back from the
+    // dashboard leaves the app.
+    await page.goForward();
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    await page.goBack();
+    await expect(pageHost(page, dashboardRoute)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('how the view knows a document has come', () => {
+  test("a document whose first message reaches the app after the frame's load event is shown, links and back included", async ({
+    page,
+  }) => {
+    // As WebKit may deliver them: each document's messages are heard only after the frame's next load
+    // event (or a moment later, when none comes).
+    await page.addInitScript(() => {
+      if (window !== top) return;
+      const held: (() => void)[] = [];
+      const heard: string[] = [];
+      Object.assign(window, { heard });
+      const release = () => held.splice(0).forEach((deliver) => deliver());
+      document.addEventListener(
+        'load',
+        (event) => event.target instanceof HTMLIFrameElement && setTimeout(release, 50),
+        true,
+      );
+      const listen = window.addEventListener.bind(window);
+      window.addEventListener = ((type: string, listener: EventListener, options?: boolean) => {
+        if (type !== 'message') return listen(type, listener, options);
+        listen(type, (event) => {
+          const data = (event as MessageEvent).data as { kind?: unknown; url?: string } | null;
+          if (data?.kind !== 'hello') return listener(event);
+          held.push(() => {
+            listener(event);
+            heard.push(data.url!);
+          });
+          setTimeout(release, 300);
+        });
+      }) as typeof window.addEventListener;
+    });
+    const errorPages: string[] = [];
+    page.on('request', (request) => request.url().includes('error_page') && errorPages.push(request.url()));
+    await openCustomPage(page);
+    await shown(page).locator('#link-local-1').click();
+    await expect(shown(page).locator('#link-local-2')).toBeVisible();
+    // Until the view has heard of the document, it is not in the view's history yet.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard.join()))
+      .toContain('/bab1.html');
+    await hostBack(page);
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+    expect(errorPages).toEqual([]);
+  });
+
+  for (const [what, url] of [
+    ['a document', customIndex],
+    ['the error page', '**/assets/error_page.html'],
+  ] as const) {
+    test(`${what} answered without the sandbox the offline cache should send is shown sandboxed`, async ({
+      page,
+    }) => {
+      // The app takes its frames for answered by an offline cache, which sandboxes them; this answer
+      // comes without the sandbox.
+      await page.addInitScript(() => {
+        if (window === top) Object.defineProperty(navigator.serviceWorker, 'controller', { get: () => ({}) });
+      });
+      const unsandboxed = (headers: Record<string, string>) =>
+        Object.fromEntries(Object.entries(headers).filter(([name]) => name !== 'content-security-policy'));
+      await withMarkup(page, 'reaches-up.html', { url, headers: unsandboxed });
+      if (url !== customIndex)
+        await page.route(customIndex, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+      const heading = url === customIndex ? customTitle : 'Halaman tidak dapat dimuat';
+      await page.goto('/?testAds=off');
+      await pageHost(page, dashboardRoute)
+        .getByRole('button', { name: customTitle, exact: true })
+        .click({ timeout: 20_000 });
+      await expect(shown(page).locator('h1').first()).toHaveText(heading);
+      expect(await (await frameOf(page)).evaluate(() => origin)).toBe('null');
+      await expect(view(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+      expect(await page.evaluate(() => document.body.dataset.reachedByDocument)).toBeUndefined();
+    });
+  }
 });

@@ -1,13 +1,14 @@
 // The entry point. The first screen is already in the page (the build prerendered it) with the styles
 // below. The app's script is asked for only once the first screen's largest picture is on the screen:
 // on a slow link the two would share the bandwidth, and the picture is what the person is waiting for.
-// A tap on the screen meanwhile is held until the app has taken it over.
+// A tap on the screen meanwhile is held by the page's first script until the app has taken it over, and
+// starts the app at once.
 import './styles/fonts';
 import './styles/app.css';
 import './content/dashboard/dashboard.css';
 import './ads/ads.css';
-import { holdEarlyTaps } from './app/startup/earlyTaps';
-import { prerenderedAttribute } from './app/startup/prerenderedAttribute';
+import { adoptHeldTaps } from './app/startup/earlyTaps';
+import { heldTapEvent, prerenderedAttribute } from './app/startup/prerenderedAttribute';
 
 /** At the latest this long after this script has run, the app starts even if the picture is still loading. */
 const longestWaitMs = 1000;
@@ -50,7 +51,7 @@ function shown(picture: HTMLImageElement): Promise<unknown> {
 }
 
 const prerendered = root.hasAttribute(prerenderedAttribute);
-const heldTaps = prerendered ? holdEarlyTaps(root) : undefined;
+const heldTaps = prerendered ? adoptHeldTaps(root) : undefined;
 const picture = root.querySelector<HTMLImageElement>('img[elementtiming]');
 if (!prerendered || !picture) startApp();
 else {
@@ -60,6 +61,9 @@ else {
     started = true;
     setTimeout(startApp, 0);
   };
+  // The person waits for the tapped card's page, no longer for the picture.
+  if (heldTaps?.holding) once();
+  else addEventListener(heldTapEvent, once, { once: true });
   void shown(picture).then(once);
   setTimeout(once, longestWaitMs);
 }

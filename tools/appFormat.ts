@@ -17,6 +17,7 @@ import {
   schemaRecords,
 } from './appFormatRecords';
 import { root } from './apps.mjs';
+import { iconNamePattern } from './iconNames.mjs';
 
 export const schemaFile = join(root, 'apps', 'app.schema.json');
 export const formatFile = join(root, 'docs', 'app-format.md');
@@ -109,6 +110,7 @@ function typeText(field: FieldInfo, records: ReadonlyMap<string, RecordInfo>, in
     ? `[${recordNotes[field.record]?.title ?? field.record}](#${field.record})`
     : scalarText(list ? (field.schema.items ?? {}) : field.schema);
   const kinds = field.record && records.get(field.record)?.kinds ? ' (by kind)' : '';
+  if (field.record === 'icon') return `${what}, or its name (\`"fa-solid:music"\`): see [Icons](#icons)`;
   return list ? `list of ${what}${kinds}${least}` : `${what}${kinds}`;
 }
 
@@ -169,6 +171,17 @@ export function appFormatMarkdown(): string {
   ].join('\n');
 }
 
+/** An icon field takes the icon record or an icon's name, which the reader turns into its record. */
+function iconOrName(schema: JsonSchema) {
+  const record = { ...schema };
+  for (const key of Object.keys(schema)) delete schema[key];
+  schema.description = record.description;
+  schema.anyOf = [
+    record,
+    { type: 'string', pattern: iconNamePattern, examples: ['fa-solid:music', 'material:info'] },
+  ];
+}
+
 /** The JSON Schema an editor reads: the check's schema, each field with its meaning and an example. */
 export function jsonSchemaText(): string {
   const schema = inlineSchema();
@@ -182,6 +195,7 @@ export function jsonSchemaText(): string {
       const text = `${meaning.replace(/\[([^\]]+)\]\(#[^)]+\)/g, '$1')}${unit ? ` (${unit})` : ''}`;
       field.schema.description = text;
       if (example !== undefined && !field.record) field.schema.examples = [example];
+      if (field.record === 'icon') iconOrName(field.schema);
     }
   };
   list.forEach(describe);

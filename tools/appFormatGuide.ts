@@ -102,8 +102,12 @@ points of the Material font, and knows these:
 | --- | --- | --- |
 ${materialRows}
 
-The check names an icon whose code point its font lacks. \`matchTextDirection\` mirrors a glyph in a
-right-to-left app. The build keeps only the glyphs in use.
+An icon may also be written by its name: \`"fa-solid:music"\`, \`"fa-regular:file"\` (a name of
+Font Awesome's free icons in that style) or \`"material:info"\` (a name of the table above); the build
+reads it as its record, mirrored in a right-to-left app where the table says so.
+
+The check names an icon whose code point its font lacks, and an unknown name with the names close to it.
+\`matchTextDirection\` mirrors a glyph in a right-to-left app. The build keeps only the glyphs in use.
 
 <a id="fonts"></a>
 ## Fonts

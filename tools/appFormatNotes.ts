@@ -314,6 +314,11 @@ export const recordNotes: Readonly<Record<string, RecordNote>> = {
       margin: ['space between the card and its cell'],
       shape: ["the card's outline"],
       image: ['the picture that fills the card: an asset path'],
+      pictureText: [
+        "the words its picture shows: the card's name for screen readers where its title is clear",
+        undefined,
+        'Kanal Video Sholawat',
+      ],
       title: ["the card's name: its title band and its name for screen readers"],
       titleStyle: ["style of the title; left out, the theme's headline 6"],
       descriptionStyle: ["style of the band's second line, which holds no text and keeps its height"],

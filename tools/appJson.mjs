@@ -6,9 +6,11 @@ import { parse, printParseErrorCode } from 'jsonc-parser';
 
 /** A fault in an app's own files: reported by its message alone, never with a stack trace. */
 export class AppFileError extends Error {
-  constructor(message) {
+  /** `faults`: each fault of the message, when it tells several. */
+  constructor(message, faults = [message]) {
     super(message);
     this.name = 'AppFileError';
+    this.faults = faults;
   }
 }
 

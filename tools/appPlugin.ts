@@ -5,10 +5,13 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../src/core/config/schema';
 import { AppFileError } from './appJson.mjs';
-import { type ChosenApp, installedFonts, readAppDocument, root } from './apps.mjs';
+import { type ChosenApp, installedFonts, root } from './apps.mjs';
+import { configuredMaterialGlyphs } from '../src/core/ui/iconGlyphs';
+import { readApp as readNamedApp } from './iconNames.mjs';
 import { planFonts } from './fontFiles';
 
 const documentModule = join(root, 'src', 'config', 'appDocument');
+const readApp = (app: ChosenApp) => readNamedApp(configuredMaterialGlyphs, app);
 const documentId = '\0kelvora-app-document';
 const carriedFontsModule = 'virtual:kelvora-carried-fonts.css';
 /** The folders of an app that ship with it, as they are. */
@@ -77,7 +80,7 @@ export function appPlugin(app: ChosenApp): Plugin {
   // A stylesheet "in" the app's folder, so the bundler finds its font files beside it.
   const carriedFontsId = join(app.folder, 'kelvora-carried-fonts.css');
   const fontPlan = () => {
-    const plan = planFonts(readAppDocument(app) as AppDocument, installedFonts(), app.folder);
+    const plan = planFonts(readApp(app) as AppDocument, installedFonts(), app.folder);
     if (plan.faults.length > 0)
       throw new AppFileError(`The fonts of ${app.name} cannot be bundled:\n${plan.faults.join('\n')}`);
     return plan;
@@ -92,10 +95,10 @@ export function appPlugin(app: ChosenApp): Plugin {
       return target === documentModule ? documentId : null;
     },
     load(id) {
-      if (id === carriedFontsId) return carriedFontFaces(readAppDocument(app) as AppDocument);
+      if (id === carriedFontsId) return carriedFontFaces(readApp(app) as AppDocument);
       if (id !== documentId) return null;
       this.addWatchFile(app.document);
-      const document = readAppDocument(app) as AppDocument;
+      const document = readApp(app) as AppDocument;
       const plan = fontPlan();
       return [
         ...plan.imports.map((specifier) => `import ${JSON.stringify(specifier)};`),
@@ -108,7 +111,7 @@ export function appPlugin(app: ChosenApp): Plugin {
       order: 'pre',
       handler(html, context) {
         if (context.path !== '/index.html') return html;
-        return appIndexHtml(html, readAppDocument(app) as AppDocument);
+        return appIndexHtml(html, readApp(app) as AppDocument);
       },
     },
     configureServer(server) {

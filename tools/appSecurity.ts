@@ -4,6 +4,7 @@ import { posix, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { documentAnswerPolicy, isDocumentFile } from '../src/platform/web/documentFiles';
 import { serviceOrigin } from '../src/services/adControlUrl';
+import { inlineScripts, scriptHash } from './firstTap';
 
 export interface ServiceSettings {
   readonly adControlUrl: string;
@@ -25,10 +26,11 @@ export function serviceOrigins(settings: ServiceSettings): string[] {
  * and the POST forms it hands on to them. `frame-ancestors` cannot be set by a meta element: the README
  * lists it among the headers a deployer adds.
  */
-export function appPolicy(settings: ServiceSettings): string {
+export function appPolicy(settings: ServiceSettings, inlineScripts: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The build's own inline scripts by their hashes (the first screen's tap holder), none other.
+    ["script-src 'self'", ...inlineScripts.map(scriptHash)].join(' '),
     // The prerendered first screen places its tiles by style attributes, which 'self' alone refuses;
     // styles run no code, so inline ones are allowed.
     "style-src 'self' 'unsafe-inline'",
@@ -57,10 +59,13 @@ export function appContentSecurityPolicy(settings: ServiceSettings): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: appPolicy(settings) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: appPolicy(settings, inlineScripts(html)),
+          },
           injectTo: 'head',
         },
       ],

@@ -2,8 +2,10 @@
 // of the chosen app (else the APP setting's, else the default app), so an app that fails never builds
 // and nothing is written.
 import { AppFileError } from './appJson.mjs';
-import { appArgument, chosenApp } from './apps.mjs';
+import { appArgument, chosenApp, readAppDocument } from './apps.mjs';
 import { checkApp } from './checkApp';
+import { contrastWarnings } from '../src/core/config/contrast';
+import type { AppDocument } from '../src/core/config/schema';
 
 const chooseApp = () => {
   try {
@@ -25,3 +27,6 @@ if (messages.length > 0) {
   process.exit(1);
 }
 console.log(`Configuration check of ${app.name} passed.`);
+// Warnings do not stop the build.
+for (const warning of contrastWarnings(readAppDocument(app) as AppDocument))
+  console.warn(`  warning: ${warning}`);

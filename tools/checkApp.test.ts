@@ -61,6 +61,14 @@ describe('the check of an app', { timeout: 30_000 }, () => {
       (document, folder) => rawDocument(folder, `\ufeff${JSON.stringify(document)}`),
     ],
     ['a font it carries in its own folder', carryFont],
+    [
+      'icons written by name',
+      (document) => {
+        document.activities[1].icon = 'fa-solid:music';
+        document.activities[2].icon = 'fa-regular:file';
+        document.activities[1].actions[0].icon = 'material:info';
+      },
+    ],
   ])('passes %s', async (_name, change) => {
     expect(await check(brokenApp(change))).toEqual([]);
   });
@@ -128,6 +136,11 @@ describe('the check of an app', { timeout: 30_000 }, () => {
       "a code point of the Material font itself, not the generator's",
       (document) => (document.activities[1].actions[0].icon.codePoint = '0xE405'),
       /^activities\[1\]\.actions\[0\]\.icon: MaterialIcons code point 0xe405 is none of the generator's Material icons, which are .*0xE415 \(music_note\)/,
+    ],
+    [
+      'an icon name no font has, naming the close ones',
+      (document) => (document.activities[1].icon = 'fa-solid:musik'),
+      /^activities\[1\]\.icon: Font Awesome's free solid style has no icon "musik"; close names: .*\bmusic\b/,
     ],
     [
       'a code point the icon font lacks',

@@ -7,19 +7,23 @@ import { appRecords } from './appFormat';
 import { audioFaults, carriedFontFaults, glyphFaults, iconFileFaults, pictureFaults } from './appFileChecks';
 import { AppFileError } from './appJson.mjs';
 import { type ChosenApp, type InstalledFont, installedFonts, readAppDocument } from './apps.mjs';
+import { configuredMaterialGlyphs } from '../src/core/ui/iconGlyphs';
+import { resolveIconNames } from './iconNames.mjs';
 import { documentFaults } from './documentChecks';
 import { withLink } from './faultLinks';
 import { planFonts } from './fontFiles';
 
 /** Every fault of the app; none means it builds. */
 export async function checkApp(app: ChosenApp, fonts: readonly InstalledFont[] = installedFonts()) {
-  let value: unknown;
+  let raw: unknown;
   try {
-    value = readAppDocument(app);
+    raw = readAppDocument(app);
   } catch (error) {
-    if (error instanceof AppFileError) return [error.message];
+    if (error instanceof AppFileError) return [...error.faults];
     throw error;
   }
+  const { value, faults: names } = resolveIconNames(raw, configuredMaterialGlyphs);
+  if (names.length > 0) return names.map((fault) => withLink(fault, raw as AppDocument, appRecords()));
   const files = await iconFileFaults(app.folder);
   const schema = schemaFaults(value);
   if (schema.length > 0) {

@@ -2,7 +2,7 @@
 // and the prerendered initial route. Each takes the app's configuration and its asset folder.
 import { createReadStream, readFileSync } from 'node:fs';
 import type { Plugin, Rollup } from 'vite';
-import type { AppConfig, DashboardConfig } from '../src/core/config/types';
+import type { AnyCard, AppConfig, DashboardConfig } from '../src/core/config/types';
 import { dashboardCards, drawsTitleBand } from '../src/content/dashboard/dashboardCards';
 import { dashboardPictures, type DrawnPicture } from '../src/content/dashboard/dashboardPictures';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../src/content/dashboard/pictureSources';
 import { prerenderedAttribute } from '../src/app/startup/prerenderedAttribute';
 import { appBuildInputs } from './build-inputs';
+import { firstTapScript, firstTapTargets } from './firstTap';
 import { makeIconFonts } from './icon-fonts';
 import { type MadeVariants, makePictureVariants } from './picture-variants';
 import { renderFirstScreenHtml } from './prerender';
@@ -36,6 +37,13 @@ export interface AppBuildSource {
 function initialDashboard(app: AppConfig): DashboardConfig | undefined {
   const page = app.activities.find((activity) => activity.config.route === app.initialRoute)?.config;
   return page?.kind === 'dashboard' ? page : undefined;
+}
+
+/** The initial dashboard's cards, in tile order. */
+function firstScreenCards(app: AppConfig): readonly AnyCard[] {
+  const dashboard = initialDashboard(app);
+  // A fresh record: resolving the cards caches them on the configuration it is given.
+  return dashboard ? dashboardCards({ ...dashboard, builtCards: undefined }, app.activities, () => {}) : [];
 }
 
 /** What the first screen draws, once the variants are known. */
@@ -204,12 +212,14 @@ export function prerenderPlugin(source: AppBuildSource, pictures: PicturesPlugin
       order: 'post',
       async handler(html, context) {
         const rendered = await renderFirstScreenHtml([pictures.tableModule]);
+        const bundle = context.bundle ?? {};
+        const tiles = [...rendered.matchAll(/data-tile-index="(\d+)"/g)].map((match) => Number(match[1]));
+        const taps = firstTapScript(firstTapTargets(firstScreenCards(source.app), tiles, bundle, base));
         const body = html.replace(
           /<div id="app"><\/div>/,
-          `<div id="app" ${prerenderedAttribute}>${rendered}</div>`,
+          `<script>${taps}</script><div id="app" ${prerenderedAttribute}>${rendered}</div>`,
         );
         if (body === html) throw new Error('index.html has no empty <div id="app"></div> to prerender into');
-        const bundle = context.bundle ?? {};
         const picture = await pictures.preload();
         const firstScreenFiles = [
           ...(picture

@@ -81,17 +81,8 @@ const appBar = {
   backgroundColor: colors.primary,
 };
 
-const aboutAction = {
-  id: 'about',
-  label: 'About',
-  icon: { codePoint: '0xE33D', fontFamily: 'MaterialIcons', matchTextDirection: false },
-};
-
-const icon = (codePoint: string) => ({
-  codePoint,
-  fontFamily: 'FontAwesome5_Solid',
-  matchTextDirection: false,
-});
+// Icons by name; the build reads each as its record ({ codePoint, fontFamily, matchTextDirection }).
+const aboutAction = { id: 'about', label: 'About', icon: 'material:info' };
 
 const noAds = { bannerEnabled: false, interstitialEnabled: false, bannerTypes: [], interstitialTypes: [] };
 
@@ -112,10 +103,10 @@ const pageCard = (dashboardRoute: string, id: string, title: string, left: numbe
   titleBandColor: '0xCC2F5D62',
 });
 
-const page = (kind: string, route: string, title: string, codePoint: string, keywords: string[]) => ({
+const page = (kind: string, route: string, title: string, icon: string, keywords: string[]) => ({
   kind,
   route,
-  icon: icon(codePoint),
+  icon,
   title,
   searchKeywords: keywords,
   navigationMode: 'backButton',
@@ -152,7 +143,7 @@ export function scaffoldDocument(appName: string, appId: string, builderVersion:
     },
     activities: [
       {
-        ...page('dashboard', dashboard, appName, '0xF00A', []),
+        ...page('dashboard', dashboard, appName, 'fa-solid:house', []),
         navigationMode: 'none',
         showTitle: false,
         cards: [
@@ -178,7 +169,7 @@ export function scaffoldDocument(appName: string, appId: string, builderVersion:
         columnCount: 2,
       },
       {
-        ...page('html', `/${ids.document}`, documentTitle, '0xF15C', ['read', 'document']),
+        ...page('html', `/${ids.document}`, documentTitle, 'fa-solid:book-open', ['read', 'document']),
         indexPath: `downloaded_assets/${ids.document}/index.html`,
         javaScriptEnabled: true,
         zoomEnabled: true,
@@ -187,7 +178,7 @@ export function scaffoldDocument(appName: string, appId: string, builderVersion:
         cards: [pageCard(dashboard, ids.document, documentTitle, 12, 6)],
       },
       {
-        ...page('audio', `/${ids.audio}`, audioTitle, '0xF001', ['listen', 'audio', 'tone']),
+        ...page('audio', `/${ids.audio}`, audioTitle, 'fa-solid:music', ['listen', 'audio', 'tone']),
         playlist: {
           tracks: [
             {
@@ -206,7 +197,7 @@ export function scaffoldDocument(appName: string, appId: string, builderVersion:
         cards: [pageCard(dashboard, ids.audio, audioTitle, 6, 12)],
       },
       {
-        ...page('about', '/about', 'About', '0xF129', []),
+        ...page('about', '/about', 'About', 'fa-solid:info', []),
         navigationMode: 'null',
         platformWord: 'Android',
         developerPageUrl: 'https://www.example.com/',

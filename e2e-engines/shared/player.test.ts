@@ -1,5 +1,15 @@
 // Playing an audio page's tracks, in every engine, through the player's own controls.
-import { buttonOf, clickText, openApp, openCard, pageCardsOf, textOf, top } from '../support/app';
+import {
+  back,
+  buttonOf,
+  clickText,
+  openApp,
+  openCard,
+  pageCardsOf,
+  textOf,
+  top,
+  waitForRoute,
+} from '../support/app';
 import { expect, test } from '../support/fixtures';
 import type { Words } from '../../src/core/words/words';
 import type { Tab } from '../support/tab';
@@ -29,7 +39,7 @@ const secondsIn = (words: Words) => (text: string) =>
     .split(':')
     .reduce((total, part) => total * 60 + Number(part), 0);
 
-test('play, seek, next, speed and pause; the speed menu closes on Escape', async ({
+test('play, seek, next, speed and pause; the speed menu closes on Escape; back leaves the page', async ({
   tab,
   app,
   words,
@@ -92,4 +102,8 @@ test('play, seek, next, speed and pause; the speed menu closes on Escape', async
   const paused = await seekState(tab);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   expect((await seekState(tab)).position).toBe(paused.position);
+
+  // Back leaves the page (through the history fallback where the Navigation API is missing).
+  await back(tab);
+  await waitForRoute(tab, app.initialRoute);
 });

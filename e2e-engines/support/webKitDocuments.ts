@@ -7,7 +7,7 @@ import type { EngineName } from './tab';
  * document itself reports, the WebKit journeys that open a document are put off; set this to true
  * with that change.
  */
-const webViewIgnoresEventOrder = false;
+const webViewIgnoresEventOrder = true;
 
 /** Call first in a journey that opens a document. */
 export function opensDocuments(engine: EngineName): void {

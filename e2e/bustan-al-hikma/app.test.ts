@@ -148,3 +148,19 @@ test('sends no ad traffic: no SDK start, no ad-control ping, no ad slots', async
   expect(lines.filter((line) => line.startsWith('Admob'))).toEqual([]);
   await expect(page.locator('.banner-strip, .native-ad, [class*="test-ad"]')).toHaveCount(0);
 });
+
+test('the player keeps its media controls and its timeline left to right; titles take their own direction', async ({
+  page,
+}) => {
+  await page.goto('/?testAds=off');
+  await card(page, titles.poems).click();
+  const player = topPage(page);
+  const previous = (await player.getByRole('button', { name: words.previous }).boundingBox())!;
+  const next = (await player.getByRole('button', { name: words.next }).boundingBox())!;
+  expect(previous.x).toBeLessThan(next.x);
+  const position = (await player.locator('.player-position').boundingBox())!;
+  const remaining = (await player.locator('.player-remaining').boundingBox())!;
+  expect(position.x).toBeLessThan(remaining.x);
+  await expect(player.getByRole('slider', { name: words.seek })).toHaveCSS('direction', 'ltr');
+  await expect(player.locator('.playlist-panel-item').first()).toHaveAttribute('dir', 'auto');
+});

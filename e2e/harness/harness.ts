@@ -77,9 +77,14 @@ function testConfig(): AppConfig {
       cards.set(
         'linkcard_1000000000_0000000000',
         activityCard(
-          { ...base, ...base.tileSize, key: 'stray', title: 'Stray page', url: undefined } as Parameters<
-            typeof activityCard
-          >[0],
+          {
+            ...base,
+            ...base.tileSize,
+            key: 'stray',
+            title: 'Stray page',
+            pictureText: 'Stray page',
+            url: undefined,
+          } as Parameters<typeof activityCard>[0],
           strayPage,
         ),
       );

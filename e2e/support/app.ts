@@ -13,6 +13,9 @@ export const pageCards = [
 
 export const pageCardTitles: readonly string[] = pageCards.map(([title]) => title);
 
+/** The link card's name: the words its picture shows (its configured title is not drawn). */
+export const linkCardName = 'Kanal Video Sholawat';
+
 /** The page on top of the navigator: the only page host that is not hidden. */
 export const topPage = (page: Page) => page.locator('section.page-host:not([hidden])');
 

@@ -3,7 +3,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import type { AppDocument } from '../../src/core/config/schema';
+import { configuredMaterialGlyphs } from '../../src/core/ui/iconGlyphs';
 import { engineWords, type Words } from '../../src/core/words/words';
+import { parseJsonText } from '../../tools/appJson.mjs';
+import { resolveIconNames } from '../../tools/iconNames.mjs';
 
 export interface AppOptions {
   /** The folder of the app this project's server runs, e.g. "apps/sholawat-nurani" (or an absolute path). */
@@ -12,8 +15,14 @@ export interface AppOptions {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** The app's document as its build reads it: a byte-order mark allowed, icons written by name resolved. */
 export function readApp(folder: string): AppDocument {
-  return JSON.parse(readFileSync(resolve(root, folder, 'app.json'), 'utf8')) as AppDocument;
+  const file = resolve(root, folder, 'app.json');
+  const { value } = resolveIconNames(
+    parseJsonText(readFileSync(file, 'utf8'), file),
+    configuredMaterialGlyphs,
+  );
+  return value as AppDocument;
 }
 
 /** Tests that read what they expect from the configuration of the app under test. */

@@ -21,7 +21,7 @@ export function RootApp({ services }: { services: AppServices }) {
   const { navigator } = services;
   const stack = useObservable(navigator.stack$, navigator.stack);
   const root = useRef<HTMLDivElement>(null);
-  const [focus] = useState(() => new PageFocus());
+  const [focus] = useState(() => new PageFocus(navigator.stack.at(-1)?.id));
 
   useEffect(() => {
     const doc = root.current!.ownerDocument;

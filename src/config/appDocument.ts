@@ -3,9 +3,12 @@
 // with the document itself, the families it names and their font files. Build tools and unit tests
 // run under Node and read the same here, from the app's folder and the installed font packages.
 import type { AppDocument } from '../core/config/schema';
-import { installedFontFamilies, readAppDocument } from '../../tools/apps.mjs';
+import { installedFontFamilies } from '../../tools/apps.mjs';
+import { readApp } from '../../tools/iconNames.mjs';
+import { configuredMaterialGlyphs } from '../core/ui/iconGlyphs';
 
-export const appDocument = readAppDocument() as AppDocument;
+// Icons written by name are read as their records, as the build reads them.
+export const appDocument = readApp(configuredMaterialGlyphs) as AppDocument;
 // The families the app carries in its own folder, then those of the installed packages.
 export const fontFamilies: readonly string[] = [
   ...(appDocument.fonts ?? []).map((face) => face.family),

@@ -86,6 +86,11 @@ export interface WebViewCallbacks {
   onLoadError(controller: WebViewController, url: string, code: number, message: string): void;
   /** The view holds the navigation until the answer arrives. */
   onNavigationRequest(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
+  /**
+   * A back input that reached the view and not the app: the back key while the view has the focus
+   * (as a native view hands it on to its screen). One back request of the app.
+   */
+  onBackRequest(controller: WebViewController): void;
 }
 
 export interface WebViewOptions {

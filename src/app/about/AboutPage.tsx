@@ -1,7 +1,7 @@
 import type { AboutConfig } from '../../core/config/types';
 import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
 import { PageShell } from '../shell/PageShell';
-import { argbToCss } from '../../core/theme/colorScheme';
+import { argbToCss, developerButtonDim } from '../../core/theme/colorScheme';
 import { fontCss } from '../../core/theme/cssVars';
 import { recolour } from '../../core/theme/themeConfig';
 import { useAppServices, useTheme } from '../../core/ui/contexts';
@@ -46,7 +46,11 @@ function AboutContent({ config }: { config: AboutConfig }) {
           <button
             type="button"
             class="about-developer-button"
-            style={{ color: argbToCss(onSurface), borderColor: argbToCss(onSurface) }}
+            style={{
+              color: argbToCss(onSurface),
+              borderColor: argbToCss(onSurface),
+              background: argbToCss(developerButtonDim(theme.colorScheme.brightness)),
+            }}
             lang={words.lang('developerPage')}
             onClick={openDeveloperPage}
           >

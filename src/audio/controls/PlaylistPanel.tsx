@@ -101,6 +101,8 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
             <button
               type="button"
               class="playlist-panel-item"
+              // Each title in its own direction: a Latin title in an Arabic app, or the other way round.
+              dir="auto"
               aria-current={index === selected ? 'true' : undefined}
               data-selected={index === selected}
               disabled={!isActive}

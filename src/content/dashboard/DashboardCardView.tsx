@@ -6,6 +6,7 @@ import { launchExternalUrl } from '../../core/navigation/launchExternalUrl';
 import { argbToCss } from '../../core/theme/colorScheme';
 import { fontCss } from '../../core/theme/cssVars';
 import { type AppServices, useAppServices, useTheme } from '../../core/ui/contexts';
+import { cardInsets, cardName } from './cardGeometry';
 import { useCardRemoval } from './cardRemoval';
 import { drawsTitleBand } from './dashboardCards';
 import { cardPictureWidth, type FetchOrder } from './dashboardPictures';
@@ -26,7 +27,7 @@ interface CardViewProps {
 
 export function DashboardCardView({ card, tile, columnCount, order }: CardViewProps) {
   return card.kind === 'nativeAd' ? (
-    <NativeAdCardView card={card} />
+    <NativeAdCardView card={card} tile={tile} columnCount={columnCount} />
   ) : (
     <PictureCardView card={card} tile={tile} columnCount={columnCount} order={order} />
   );
@@ -57,6 +58,7 @@ function PictureCardView({ card, tile, columnCount, order }: CardViewProps & { c
     ...theme.textTheme.subtitle2,
     color: fallbackColor,
   };
+  const name = cardName(card, titleStyle.color);
   const content = (
     <>
       {card.image ? (
@@ -79,24 +81,35 @@ function PictureCardView({ card, tile, columnCount, order }: CardViewProps & { c
     </>
   );
   return (
-    <CardFrame card={card}>
+    <CardFrame card={card} tile={tile} columnCount={columnCount}>
       {onTap ? (
-        <button type="button" class="dash-card-surface" aria-label={card.title} onClick={onTap}>
+        <button type="button" class="dash-card-surface" aria-label={name} onClick={onTap}>
           {content}
         </button>
       ) : (
-        <div class="dash-card-surface">{content}</div>
+        // A picture without an action, such as the header: named by the words it shows.
+        <div class="dash-card-surface" role="img" aria-label={name}>
+          {content}
+        </div>
       )}
     </CardFrame>
   );
 }
 
-function NativeAdCardView({ card }: { card: NativeAdCard }) {
+function NativeAdCardView({
+  card,
+  tile,
+  columnCount,
+}: {
+  card: NativeAdCard;
+  tile: TileRect;
+  columnCount: number;
+}) {
   const removal = useCardRemoval();
   const { NativeAd } = useContext(AdViewsContext);
   const onFailed = useCallback(() => removal({ card }), [removal, card]);
   return (
-    <CardFrame card={card}>
+    <CardFrame card={card} tile={tile} columnCount={columnCount}>
       <div class="dash-card-box">
         <NativeAd dashboard={card.dashboard} onFailed={onFailed} />
       </div>
@@ -105,17 +118,24 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
 }
 
 /** Flat rounded card inside its tile's margins; the border is drawn over the clipped content. */
-function CardFrame({ card, children }: { card: AnyCard; children: ComponentChildren }) {
+function CardFrame({
+  card,
+  tile,
+  columnCount,
+  children,
+}: {
+  card: AnyCard;
+  tile: TileRect;
+  columnCount: number;
+  children: ComponentChildren;
+}) {
   const { margin, shape } = card;
   return (
     <div
       class="dash-card"
       data-card-kind={card.kind}
       style={{
-        left: `${margin.left}px`,
-        top: `${margin.top}px`,
-        right: `${margin.right}px`,
-        bottom: `${margin.bottom}px`,
+        ...cardInsets(margin, tile, columnCount),
         backgroundColor: argbToCss(card.cardColor),
         borderRadius: `${shape.radius}px`,
       }}

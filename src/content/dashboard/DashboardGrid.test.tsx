@@ -124,7 +124,7 @@ describe('DashboardGrid', () => {
   const cells = (element: Element, ...names: string[]) =>
     names.map((name) => Number((element as HTMLElement).style.getPropertyValue(name)));
 
-  it('places the tiles in cells (CSS makes them squares of half the width), cards inside their margins', () => {
+  it('places the tiles in cells (CSS makes them squares of half the width)', () => {
     setup();
     expect(
       tiles().map((tile) => cells(tile, '--tile-x', '--tile-y', '--tile-width', '--tile-height')),
@@ -135,13 +135,7 @@ describe('DashboardGrid', () => {
       [0, 4, 2, 2],
     ]);
     expect(cells(document.querySelector('.dashboard-grid-spacer')!, '--grid-extent')).toEqual([6]);
-    const card = tiles()[1]!.querySelector<HTMLElement>('.dash-card')!;
-    expect([card.style.left, card.style.top, card.style.right, card.style.bottom]).toEqual([
-      '1px',
-      '2px',
-      '3px',
-      '4px',
-    ]);
+    // The cards' insets inside their tiles: cardGeometry.test.ts (the simulated DOM drops CSS min()).
   });
 
   it('makes buttons of the cards with a tap action only, named by their titles', () => {

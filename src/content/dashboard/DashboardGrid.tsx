@@ -61,12 +61,17 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
     () => cardFetchOrders(ownCards, layout.rects, columnCount),
     [ownCards, layout, columnCount],
   );
-  const visible = useMemo(() => index.between(band.from, band.to), [index, band]);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const inBand = useMemo(() => index.between(band.from, band.to), [index, band]);
+  const visible = useMemo(
+    () => withNeighbours(inBand, focused, ownCards.length),
+    [inBand, focused, ownCards.length],
+  );
 
   // The band changes only when the set of tiles near the viewport does, so scrolling and the first
   // measurement re-render nothing while the same tiles stay.
-  const visibleRef = useRef(visible);
-  visibleRef.current = visible;
+  const visibleRef = useRef(inBand);
+  visibleRef.current = inBand;
   const follow = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller || columnCount <= 0) return;
@@ -89,6 +94,10 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
         class="dashboard-grid"
         ref={scrollerRef}
         onScroll={follow}
+        onFocusIn={(event) => {
+          const tile = (event.target as HTMLElement).closest<HTMLElement>('[data-tile-index]');
+          if (tile) setFocused(Number(tile.dataset.tileIndex));
+        }}
         style={{ '--dashboard-columns': String(columnCount) }}
       >
         <div class="dashboard-grid-spacer" style={{ '--grid-extent': String(layout.extent) }}>
@@ -120,6 +129,23 @@ export function DashboardGrid({ columnCount, cards }: DashboardGridProps) {
       </div>
     </CardRemovalContext.Provider>
   );
+}
+
+/**
+ * The tiles in the page: the visible ones, the one just before and after them, and the focused one
+ * with its neighbours, in tile order (the order Tab takes). So Tab always finds the next card, which
+ * scrolls into view and brings the band along, and a card that opened a page survives any resize.
+ */
+export function withNeighbours(
+  visible: readonly number[],
+  focused: number | undefined,
+  count: number,
+): number[] {
+  const kept = new Set(visible);
+  const near = [...(visible.length ? [visible[0]! - 1, visible.at(-1)! + 1] : [])];
+  if (focused !== undefined) near.push(focused - 1, focused, focused + 1);
+  for (const tile of near) if (tile >= 0 && tile < count) kept.add(tile);
+  return [...kept].sort((a, b) => a - b);
 }
 
 function sameIndices(a: readonly number[], b: readonly number[]): boolean {

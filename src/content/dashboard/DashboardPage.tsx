@@ -35,7 +35,13 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
       >
         <DashboardBackground image={config.backgroundImage} />
         <div class="page-surface">
-          <DashboardGrid columnCount={config.columnCount} cards={cards} />
+          <main class="dashboard-main">
+            {/* The page's name for a screen reader, and where focus lands when the page is shown. */}
+            <h1 class="visually-hidden" tabIndex={-1}>
+              {config.title}
+            </h1>
+            <DashboardGrid columnCount={config.columnCount} cards={cards} />
+          </main>
           {config.bannerEnabled ? (
             <div class="dashboard-banner-slot">
               <Banner config={config} />

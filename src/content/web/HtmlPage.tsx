@@ -48,13 +48,15 @@ function WebContent({ config }: { config: HtmlPageConfig }) {
         },
         onLoadError: (failed) => errorPage.onLoadError(failed),
         onNavigationRequest: (_view, request) => router.decide(request),
+        // A back key inside the document is the app's back, as anywhere else.
+        onBackRequest: () => services.navigator.backRequest().catch(report),
       },
     );
     return () => {
       controller.current = undefined;
       view.dispose();
     };
-  }, [platform, config.indexPath, config.title, router]);
+  }, [platform, config.indexPath, config.title, router, services, report]);
 
   useBackHandler(async () => {
     const view = controller.current;

@@ -19,6 +19,7 @@ export interface CardFields {
   readonly cardColor: Argb;
   readonly columnSpan: number;
   readonly image?: string;
+  readonly pictureText?: string;
   readonly rowSpan: number;
   readonly margin: Margin;
   readonly shape: CardShape;

@@ -120,6 +120,7 @@ function cardFields(
   return {
     ...fields,
     ...(document.image !== undefined && { image: document.image }),
+    ...(document.pictureText !== undefined && { pictureText: document.pictureText }),
     ...(document.titleStyle && { titleStyle: textStyle(document.titleStyle, fonts) }),
     ...(document.descriptionStyle && { descriptionStyle: textStyle(document.descriptionStyle, fonts) }),
   };

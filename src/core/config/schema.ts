@@ -122,6 +122,9 @@ const cardBase = {
 const pictureCard = {
   ...cardBase,
   image: text().optional(),
+  pictureText: text()
+    .optional()
+    .meta({ description: 'the words its picture shows: the name a screen reader gives the card' }),
   title: text(),
   titleStyle: textStyleSchema.optional(),
   descriptionStyle: textStyleSchema.optional(),

@@ -136,6 +136,8 @@ interface CardBase {
 
 export interface DashboardCardFields extends CardBase {
   readonly image?: string;
+  /** The words the picture shows, which a person sees as the card's name. */
+  readonly pictureText?: string;
   readonly title: string;
   readonly titleStyle?: TextStyleConfig;
   readonly descriptionStyle?: TextStyleConfig;

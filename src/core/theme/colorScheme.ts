@@ -25,6 +25,14 @@ export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
 
+/**
+ * What the About page's developer button lies on: black at 45 % in a dark scheme; in a light one,
+ * whose on-surface text is dark, white at 45 %, so the label stays readable.
+ */
+export function developerButtonDim(brightness: AppColorScheme['brightness']): Argb {
+  return brightness === 'dark' ? 0x73000000 : 0x73ffffff;
+}
+
 export function isDark(scheme: AppColorScheme): boolean {
   return scheme.brightness === 'dark';
 }

@@ -6,7 +6,8 @@ export function fontCss(style: TextStyleConfig | undefined): Record<string, stri
   if (!style) return {};
   const css: Record<string, string> = {};
   if (style.fontFamily) css.fontFamily = `'${style.fontFamily}', system-ui, sans-serif`;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  // In rem, so the reader's own text size scales every configured size (16 px of the configuration = 1rem).
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize / 16}rem`;
   if (style.fontWeight !== undefined) css.fontWeight = String(style.fontWeight);
   if (style.fontStyle) css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = argbToCss(style.color);

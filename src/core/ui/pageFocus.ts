@@ -8,7 +8,7 @@ export function focusPage(root: HTMLElement): void {
   target?.focus({ preventScroll: true });
 }
 
-type Request = { readonly page: number; readonly kind: 'opened' | 'revealed' };
+type Request = { readonly page: number; readonly kind: 'started' | 'opened' | 'revealed' };
 
 /**
  * Moves focus with the page stack: a page that opens takes it, and a page shown again by a pop gives
@@ -18,6 +18,11 @@ export class PageFocus {
   /** Per page, the element that had focus when it opened the next page. */
   private readonly openers = new Map<number, HTMLElement>();
   private pending: Request | undefined;
+
+  /** `startPage`: the page the app starts on, which takes focus unless something already has it. */
+  constructor(startPage?: number) {
+    if (startPage !== undefined) this.pending = { page: startPage, kind: 'started' };
+  }
 
   /** Called as the stack changes, before it is drawn: `active` is the element focused at that moment. */
   stackChanged(previous: readonly RouteEntry[], next: readonly RouteEntry[], active: Element | null): void {
@@ -35,9 +40,13 @@ export class PageFocus {
     const request = this.pending;
     if (request?.page !== page) return;
     this.pending = undefined;
+    const active = root.ownerDocument.activeElement;
+    // A tap before the app was ready (an early tap) keeps the focus it gave.
+    if (request.kind === 'started' && active && active !== root.ownerDocument.body) return;
     const opener = request.kind === 'revealed' ? this.openers.get(page) : undefined;
     this.openers.delete(page);
-    if (opener?.isConnected && root.contains(opener)) opener.focus({ preventScroll: true });
+    // Scrolled into view: after a resize the opener may lie outside the page's new viewport.
+    if (opener?.isConnected && root.contains(opener)) opener.focus();
     // The opener may be out of reach now (an entry of the drawer, closed since).
     if (!opener || root.ownerDocument.activeElement !== opener) focusPage(root);
   }

@@ -34,6 +34,7 @@ describe('asDocumentMessage', () => {
       { channel: bridgeChannel, kind: 'hello', url: 'http://x/', status: 200, traversal: false },
     ],
     ['a scroll position', { channel: bridgeChannel, kind: 'scroll', x: 0, y: 640 }],
+    ['a back request', { channel: bridgeChannel, kind: 'back' }],
   ])('takes %s', (_name, message) => {
     expect(asDocumentMessage(message)).toBe(message);
   });

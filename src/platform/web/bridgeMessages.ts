@@ -51,15 +51,26 @@ export interface ScrollMessage {
   readonly y: number;
 }
 
-export type DocumentMessage = NavigationMessage | HelloMessage | ScrollMessage;
+/**
+ * The person asked to go back from inside the document: a back key it left alone, or the browser's
+ * back over an entry the document made in the page's history itself.
+ */
+export interface BackMessage {
+  readonly channel: typeof bridgeChannel;
+  readonly kind: 'back';
+}
+
+export type DocumentMessage = NavigationMessage | HelloMessage | ScrollMessage | BackMessage;
 
 /**
- * The app's messages to the frame at `path`: run a script address inside its document, or scroll it.
- * Each bridge passes a message with a path on to the frame it names.
+ * The app's messages to the frame at `path`: run a script address inside its document, scroll it, or
+ * say which document it is (the bridge answers with its hello again). Each bridge passes a message
+ * with a path on to the frame it names.
  */
 export type AppMessage = { readonly channel: typeof bridgeChannel; readonly path: FramePath } & (
   | { readonly kind: 'run'; readonly url: string }
   | { readonly kind: 'scroll-to'; readonly x: number; readonly y: number }
+  | { readonly kind: 'probe' }
 );
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -107,6 +118,8 @@ export function asDocumentMessage(value: unknown): DocumentMessage | undefined {
         ? typeof value.url === 'string' &&
           typeof value.status === 'number' &&
           typeof value.traversal === 'boolean'
-        : value.kind === 'scroll' && typeof value.x === 'number' && typeof value.y === 'number';
+        : value.kind === 'scroll'
+          ? typeof value.x === 'number' && typeof value.y === 'number'
+          : value.kind === 'back';
   return wellFormed ? (value as unknown as DocumentMessage) : undefined;
 }

@@ -17,11 +17,22 @@ import {
   isBridgeMessage,
   type NavigationMessage,
 } from './bridgeMessages';
+import { installBackForwarding } from './frameDocumentBack';
+import { installTapActivation } from './frameDocumentTouch';
 
 type Entries = [string, FormValue][];
 
 function isElement(node: EventTarget): node is Element {
   return (node as Node).nodeType === 1;
+}
+
+/** The link (or image-map area) an event's path goes through, if it has an address. */
+function linkOf(event: Event): Element | undefined {
+  for (const node of event.composedPath()) {
+    if (isElement(node) && (node.localName === 'a' || node.localName === 'area') && node.hasAttribute('href'))
+      return node;
+  }
+  return undefined;
 }
 
 function frameTarget(name: string): FrameTarget {
@@ -69,12 +80,21 @@ export function installDocumentBridge(win: Window): void {
   const post = (message: object) => win.parent.postMessage({ channel: bridgeChannel, ...message }, '*');
 
   const timing = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  post({
-    kind: 'hello',
-    url: win.location.href,
-    status: timing?.responseStatus ?? 0,
-    traversal: timing?.type === 'back_forward',
-  });
+  const traversal = timing?.type === 'back_forward';
+  const arrivedAt = win.location.href;
+  // Sent again whenever the view asks which document the frame holds.
+  const hello = () => post({ kind: 'hello', url: arrivedAt, status: timing?.responseStatus ?? 0, traversal });
+  hello();
+  // The view's documents live in an opaque origin. One that came without its sandbox (an offline
+  // cache that did not answer for it) would run at the app's own: it stops here, before any script
+  // of its own, and the view loads it again in a frame that carries the sandbox itself.
+  if (win.origin !== 'null') {
+    win.stop();
+    return;
+  }
+
+  const back = installBackForwarding(win, traversal, () => post({ kind: 'back' }));
+  installTapActivation(win, linkOf);
 
   const request = (navigation: Omit<NavigationMessage, 'channel' | 'kind' | 'path'>) => {
     post({ kind: 'scroll', x: win.scrollX, y: win.scrollY });
@@ -93,7 +113,8 @@ export function installDocumentBridge(win: Window): void {
     const here = win.location.href;
     if (target !== 'self' || !url.includes('#') || withoutHash(url) !== withoutHash(here)) return false;
     // In place of the current entry: the page's own history never gains one from the view.
-    win.location.replace(new URL(url).hash);
+    back.ownMove(url);
+    win.location.replace(url);
     return true;
   };
 
@@ -104,16 +125,12 @@ export function installDocumentBridge(win: Window): void {
 
   function onActivation(event: MouseEvent, button: number) {
     if (event.defaultPrevented || event.button !== button) return;
-    for (const node of event.composedPath()) {
-      if (!isElement(node) || (node.localName !== 'a' && node.localName !== 'area')) continue;
-      if (!node.hasAttribute('href')) continue;
-      event.preventDefault();
-      const link = node as HTMLAnchorElement;
-      // The middle button asks for a new window: in a single view, that is the view's document.
-      const target = button === 1 ? 'top' : frameTarget(link.target);
-      if (!scrolledToFragment(link.href, target)) ask(link.href, 'link', target);
-      return;
-    }
+    const link = linkOf(event) as HTMLAnchorElement | undefined;
+    if (!link) return;
+    event.preventDefault();
+    // The middle button asks for a new window: in a single view, that is the view's document.
+    const target = button === 1 ? 'top' : frameTarget(link.target);
+    if (!scrolledToFragment(link.href, target)) ask(link.href, 'link', target);
   }
 
   function onSubmit(event: SubmitEvent) {
@@ -187,12 +204,18 @@ export function installDocumentBridge(win: Window): void {
     if (next !== undefined) win.frames[next]?.postMessage({ ...message, path: rest }, '*');
     else if (message.kind === 'scroll-to') win.scrollTo(message.x, message.y);
     else if (message.kind === 'run') win.location.href = message.url;
+    else if (message.kind === 'probe') hello();
   }
 
   function relayFromFrame(source: MessageEventSource | null, message: NavigationMessage) {
     let index = -1;
     for (let at = 0; at < win.frames.length; at += 1) if (win.frames[at] === source) index = at;
-    if (index < 0 || message.kind !== 'navigate' || !Array.isArray(message.path)) return;
+    if (index < 0) return;
+    if ((message as { kind: unknown }).kind === 'back') {
+      post({ kind: 'back' });
+      return;
+    }
+    if (message.kind !== 'navigate' || !Array.isArray(message.path)) return;
     const placed =
       message.target === 'top'
         ? { path: [], target: 'top' }

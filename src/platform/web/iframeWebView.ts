@@ -11,12 +11,12 @@ import type {
 import { AppFileAddresses, parsed, withoutHash } from './appFileAddresses';
 import {
   asDocumentMessage,
-  bridgeChannel,
   type FormSubmission,
   type FramePath,
   type HelloMessage,
   type NavigationMessage,
 } from './bridgeMessages';
+import { arrivalOf, FrameLanding } from './frameArrivals';
 import { announcesItself, badUrl, failedLoad, type LoadFailure, refusal } from './loadFailures';
 import { ViewFrame } from './viewFrame';
 import { type HistoryMode, WebViewHistory } from './webViewHistory';
@@ -45,7 +45,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private pending: PendingLoad | undefined;
   private shownUrl: string | undefined;
   private scroll: readonly [number, number] = [0, 0];
-  /** Whether a document announced itself since the frame's last load. */
+  /** Whether a document announced itself since the frame's last landing. */
   private announced = false;
   /** Whether the page's own history put an older document in place of the view's since then. */
   private displaced = false;
@@ -53,6 +53,10 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private restores = 0;
   private created = false;
   private disposed = false;
+  private readonly landing = new FrameLanding(
+    () => this.frame.probe(),
+    () => this.land(),
+  );
 
   constructor(
     private readonly host: HTMLElement,
@@ -61,9 +65,9 @@ class IframeWebView implements WebViewController, WebViewHandle {
     private readonly assets: AssetsPort,
     private readonly addresses: AppFileAddresses,
     private readonly win: Window,
-    /** The offline cache answers the frame's navigations and sandboxes them itself. */
-    sandboxedByCache: boolean,
   ) {
+    // Where the offline cache answers the frame's navigations, it sandboxes them itself.
+    const sandboxedByCache = Boolean(win.navigator.serviceWorker?.controller);
     this.frame = new ViewFrame(win.document, host, options, sandboxedByCache, this.onFrameLoad);
     win.addEventListener('message', this.onMessage);
     // The frame joins the page only with its first address: a frame inserted blank builds a blank
@@ -86,6 +90,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.landing.reset();
     this.pending?.settle();
     this.pending = undefined;
     this.win.removeEventListener('message', this.onMessage);
@@ -110,6 +115,8 @@ class IframeWebView implements WebViewController, WebViewHandle {
     }
     if (mode !== 'back' && this.history.current) this.history.saveScroll(...this.scroll);
     this.pending?.settle();
+    // A load still being told apart belonged to what this navigation replaces.
+    this.landing.reset();
     await new Promise<void>((settle) => {
       this.pending = {
         reported,
@@ -125,6 +132,17 @@ class IframeWebView implements WebViewController, WebViewHandle {
   }
 
   private readonly onFrameLoad = () => {
+    if (!this.disposed) this.landing.frameLoaded(this.hasReported());
+  };
+
+  /** Whether what the view waits for at a load has come: the pending document, or any document. */
+  private hasReported(): boolean {
+    const pending = this.pending;
+    return this.displaced || (pending ? !pending.announces || pending.arrived !== undefined : this.announced);
+  }
+
+  /** The frame loaded and its document reported (or did not, within the bound): the load is decided. */
+  private land(): void {
     const { announced, displaced } = this;
     this.announced = false;
     this.displaced = false;
@@ -147,17 +165,10 @@ class IframeWebView implements WebViewController, WebViewHandle {
     const entry = this.history.current;
     const scrollTo =
       pending.mode === 'back' && entry ? ([entry.scrollX, entry.scrollY] as const) : pending.scrollTo;
-    if (!failure && scrollTo)
-      this.frame.post({
-        channel: bridgeChannel,
-        kind: 'scroll-to',
-        x: scrollTo[0],
-        y: scrollTo[1],
-        path: [],
-      });
+    if (!failure && scrollTo) this.frame.scrollTo(...scrollTo);
     pending.settle();
     if (displaced) this.restoreAfterUnaskedMove();
-  };
+  }
 
   /**
    * The frame shows something the view did not load: a script moved the document somewhere that is no
@@ -174,33 +185,45 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private readonly onMessage = (event: MessageEvent) => {
     if (this.disposed || event.source !== this.frame.window) return;
     const message = asDocumentMessage(event.data);
+    // A document of the view speaks from an opaque origin; one at the app's own came unsandboxed.
+    if (event.origin !== 'null') {
+      if (message?.kind !== 'hello') return;
+      this.landing.reset();
+      this.frame.requireOwnSandbox(this.pending?.served ?? message.url);
+      return;
+    }
     if (message?.kind === 'hello') this.onHello(message);
     else if (message?.kind === 'scroll') this.scroll = [message.x, message.y];
     else if (message?.kind === 'navigate') this.onNavigationMessage(message);
+    else if (message?.kind === 'back') this.callbacks.onBackRequest(this);
   };
 
   private onHello(hello: HelloMessage): void {
     this.announced = true;
     const pending = this.pending;
     const reported = this.addresses.toReported(hello.url);
-    if (
-      hello.traversal &&
-      (pending
-        ? withoutHash(hello.url) !== withoutHash(pending.served)
-        : reported !== this.history.current?.url)
-    ) {
+    const arrival = arrivalOf(
+      { served: hello.url, reported, traversal: hello.traversal },
+      { pending: pending?.served, current: this.history.current?.url, previous: this.history.previous?.url },
+    );
+    if (arrival === 'stale') return this.landing.reset();
+    if (arrival === 'awaited' && pending && !pending.arrived) {
+      pending.arrived = hello;
+      // In the history from its first moment, so a back request while its pictures load sees it.
+      if (hello.status < 400) this.arrive(reported, pending.mode, hello.url);
+    } else if (arrival === 'unasked') {
+      // A script moved the document there, so it enters the history.
+      this.arrive(reported, 'push', hello.url);
+    } else if (arrival === 'back') {
+      // The person went back over an entry a script of the document made: the view's own back.
+      this.history.beginBack();
+      this.arrive(reported, 'back', hello.url);
+    } else if (arrival === 'displaced') {
+      // Put back once the frame has loaded; a press of back that landed there is one back request.
       this.displaced = true;
-      return;
+      if (!pending) this.callbacks.onBackRequest(this);
     }
-    if (!pending) {
-      // A document that came without asking: a script moved it there, so it enters the history.
-      if (reported !== this.history.current?.url) this.arrive(reported, 'push', hello.url);
-      return;
-    }
-    if (pending.arrived || withoutHash(hello.url) !== withoutHash(pending.served)) return;
-    pending.arrived = hello;
-    // In the history from its first moment, so a back request while its pictures load sees it.
-    if (hello.status < 400) this.arrive(this.addresses.toReported(hello.url), pending.mode, hello.url);
+    this.landing.reported(this.hasReported());
   }
 
   private arrive(reported: string, mode: HistoryMode, shownUrl?: string): void {
@@ -221,8 +244,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     this.ask(reported, message.trigger, () => {
       if (url === undefined || reported === undefined) return;
       // Script addresses run in their own document; from outside, the view cannot run them.
-      if (/^\s*javascript:/i.test(url))
-        this.frame.post({ channel: bridgeChannel, kind: 'run', url, path: message.path });
+      if (/^\s*javascript:/i.test(url)) this.frame.run(url, message.path);
       // A frame inside the document cannot take a POST without a history entry: it loads in the view.
       else if (path.length === 0 || message.form) void this.navigate(reported, message.history, message.form);
       else this.loadInner(path, reported);
@@ -233,14 +255,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private loadInner(path: FramePath, reported: string): void {
     const target = parsed(this.addresses.toServed(reported));
     // The document's policy keeps its frames to the app's files.
-    if (!target || !this.addresses.isAppFile(target.href)) return;
-    let frame: Window | null | undefined = this.frame.window;
-    for (const index of path) frame = frame?.frames[index];
-    try {
-      frame?.location.replace(target.href);
-    } catch (error) {
-      console.warn(`Web view: a frame could not load ${reported}`, error);
-    }
+    if (target && this.addresses.isAppFile(target.href)) this.frame.loadInner(path, target.href);
   }
 
   private fail(reported: string, mode: HistoryMode, failure: LoadFailure): void {
@@ -272,15 +287,6 @@ class IframeWebView implements WebViewController, WebViewHandle {
 export function createWebWebView(assets: AssetsPort, win: Window = window): WebViewPort {
   const addresses = new AppFileAddresses(assets.url(''));
   return {
-    create: (host, options, callbacks) =>
-      new IframeWebView(
-        host,
-        options,
-        callbacks,
-        assets,
-        addresses,
-        win,
-        Boolean(win.navigator.serviceWorker?.controller),
-      ),
+    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, assets, addresses, win),
   };
 }

@@ -1,5 +1,5 @@
 import type { WebViewOptions } from '../webView';
-import type { AppMessage, FormSubmission } from './bridgeMessages';
+import { type AppMessage, bridgeChannel, type FormSubmission, type FramePath } from './bridgeMessages';
 
 /**
  * The view's frame element. Without allow-same-origin its documents live in an opaque origin. A
@@ -15,7 +15,7 @@ export class ViewFrame {
     private readonly doc: Document,
     private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
-    private readonly sandboxedByCache: boolean,
+    private sandboxedByCache: boolean,
     private readonly onLoad: () => void,
   ) {
     this.element = this.create();
@@ -39,19 +39,49 @@ export class ViewFrame {
 
   /** A form's POST goes into a new frame, whose first document it replaces: no history entry either. */
   submit(served: string, form: FormSubmission): void {
-    const previous = this.element;
     const fresh = this.create();
     fresh.name = `web-view-${crypto.randomUUID()}`;
-    previous.removeEventListener('load', this.onLoad);
-    if (previous.isConnected) previous.replaceWith(fresh);
-    else this.host.append(fresh);
-    this.element = fresh;
-    // Only now: the blank document the frame starts with is no load of the view's.
-    fresh.addEventListener('load', this.onLoad);
+    this.swap(fresh);
     submitInto(this.doc, fresh.name, served, form);
   }
 
-  post(message: AppMessage): void {
+  /**
+   * A document came without the sandbox the offline cache should have sent with it: from now on the
+   * frame carries the sandbox itself (the cache answers it no more), and loads `served` again.
+   */
+  requireOwnSandbox(served: string): void {
+    this.sandboxedByCache = false;
+    const fresh = this.create();
+    fresh.src = served;
+    this.swap(fresh);
+  }
+
+  /** Loads an address into the frame at `path` inside the document, in place of its document. */
+  loadInner(path: FramePath, served: string): void {
+    let frame: Window | null | undefined = this.element.contentWindow;
+    for (const index of path) frame = frame?.frames[index];
+    try {
+      frame?.location.replace(served);
+    } catch (error) {
+      console.warn(`Web view: a frame could not load ${served}`, error);
+    }
+  }
+
+  scrollTo(x: number, y: number): void {
+    this.post({ channel: bridgeChannel, kind: 'scroll-to', x, y, path: [] });
+  }
+
+  /** Runs a script address in the document of the frame at `path`. */
+  run(url: string, path: FramePath): void {
+    this.post({ channel: bridgeChannel, kind: 'run', url, path });
+  }
+
+  /** Asks the document which it is; its bridge answers with its first message again. */
+  probe(): void {
+    this.post({ channel: bridgeChannel, kind: 'probe', path: [] });
+  }
+
+  private post(message: AppMessage): void {
     this.element.contentWindow?.postMessage(message, '*');
   }
 
@@ -64,6 +94,16 @@ export class ViewFrame {
     this.disposed = true;
     this.element.removeEventListener('load', this.onLoad);
     this.element.remove();
+  }
+
+  private swap(fresh: HTMLIFrameElement): void {
+    const previous = this.element;
+    previous.removeEventListener('load', this.onLoad);
+    if (previous.isConnected) previous.replaceWith(fresh);
+    else this.host.append(fresh);
+    this.element = fresh;
+    // Only now: the blank document a frame without an address starts with is no load of the view's.
+    fresh.addEventListener('load', this.onLoad);
   }
 
   private create(): HTMLIFrameElement {

@@ -22,6 +22,11 @@ export class WebViewHistory {
     return this.entries[this.entries.length - 1];
   }
 
+  /** The entry a back move would return to. */
+  get previous(): Readonly<HistoryEntry> | undefined {
+    return this.entries[this.entries.length - 2];
+  }
+
   canGoBack(): boolean {
     return this.entries.length > 1;
   }
