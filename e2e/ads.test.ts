@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { linkCardName } from './support/app';
+import { seriousFindings } from './support/axe';
 
 const customPageTitle = 'Khasiat dan Cara Mengamalkannya';
 
@@ -95,6 +96,29 @@ test('the second opening of the custom page shows the interstitial first and the
   await page.getByRole('button', { name: customPageTitle }).click();
   await expect(heading).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test("axe finds nothing serious on the test ads: the dashboard's native card and banner, the interstitial", async ({
+  page,
+}) => {
+  await openWhenAdsReady(page);
+  await expect(page.locator('.test-ad-native')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: customPageTitle }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await interstitialsLoaded(page, 1);
+  await page.getByRole('button', { name: customPageTitle }).click();
+  const dialog = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(dialog).toBeVisible();
+  // The full-screen ad covers the whole screen.
+  const box = (await dialog.boundingBox())!;
+  expect([box.x, box.y, box.width, box.height]).toEqual([
+    0,
+    0,
+    page.viewportSize()!.width,
+    page.viewportSize()!.height,
+  ]);
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 async function scrollGridToEnd(page: Page) {

@@ -1,5 +1,4 @@
 import type { TrackFailure } from '../platform/audioEngine';
-import type { TextLanguage } from '../core/ui/snackBar';
 import { type PlayerMessage, playerMessage } from './playerMessage';
 
 /** Which way the listener was going when a track failed: Previous goes back, everything else on. */
@@ -8,7 +7,7 @@ export type Travel = 'forward' | 'backward';
 // Every text the listener meets when playback fails, in one place for the catalogue of engine words.
 
 /** The language of every playback message, whatever the app's. */
-export const playbackMessageLanguage: TextLanguage = { lang: 'en', dir: 'ltr' };
+export const playbackMessageLanguage = { lang: 'en', dir: 'ltr' } as const;
 export const sourceErrorMessage = playerMessage(
   'Player Error',
   'An error has occurred while trying to set Audios Source...',

@@ -15,10 +15,10 @@ export function PlayerMessages() {
   useEffect(() => {
     // The messages are English in every app; a page in another language marks them so.
     const foreign = words.langOf(playbackMessageLanguage.lang) !== undefined;
-    const language = foreign ? playbackMessageLanguage : undefined;
+    const language = foreign ? playbackMessageLanguage : {};
     const subscription = controller.state$.pipe(skip(1)).subscribe((state) => {
       if (state.status === 'error')
-        snackBar.replace(errorSnackBar(state.error.message ?? '', theme, language));
+        snackBar.replace({ ...errorSnackBar(state.error.message ?? '', theme), ...language });
     });
     return () => subscription.unsubscribe();
   }, [controller, snackBar, theme, words]);

@@ -63,9 +63,11 @@ export function useSetAsRunner<S extends SetAsTrackState>(
   const { platform } = useAppServices();
   const snackBar = useSnackBar();
   const theme = useTheme();
+  const words = useWords();
   return (kind) =>
     void setAs(
       {
+        words,
         ringtone: platform.ringtone,
         permissions: platform.permissions,
         state: () => state$.value,

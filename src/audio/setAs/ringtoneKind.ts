@@ -12,7 +12,8 @@ export interface RingtoneKindInfo {
   readonly menuLabel: WordKey;
   /** MaterialIcons code point. */
   readonly icon: number;
-  readonly successLabel: string;
+  /** The snack bar's words once it is set. */
+  readonly successMessage: WordKey;
 }
 
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
@@ -20,19 +21,19 @@ export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
     kind: RingtoneKind.ringtone,
     menuLabel: 'setAsRingtone',
     icon: 0xe4a9,
-    successLabel: 'Ringtone',
+    successMessage: 'ringtoneSet',
   },
   [RingtoneKind.notification]: {
     kind: RingtoneKind.notification,
     menuLabel: 'setAsNotification',
     icon: 0xee78,
-    successLabel: 'Notification',
+    successMessage: 'notificationSet',
   },
   [RingtoneKind.alarm]: {
     kind: RingtoneKind.alarm,
     menuLabel: 'setAsAlarm',
     icon: 0xe072,
-    successLabel: 'Alarm',
+    successMessage: 'alarmSet',
   },
 };
 

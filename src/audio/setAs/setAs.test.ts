@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackBarRequest } from '../../core/ui/snackBarController';
 import { PlatformError, type RingtonePort } from '../../platform/ringtone';
+import { engineWords } from '../../core/words/words';
 import { RingtoneKind } from './ringtoneKind';
 import { setAs, type SetAsTrackState } from './setAs';
 
@@ -37,6 +38,7 @@ function setUp(sdk: number, outcome: Outcome, state: SetAsTrackState) {
     state: () => state,
     showSnackBar: (request: SnackBarRequest) => void snackBars.push(request),
     failureSnackBar: (message: string): SnackBarRequest => ({ message, look: 'error' }),
+    words: engineWords({ pageLanguage: 'en-US' }),
   };
   return { context, calls, permissions, snackBars };
 }
@@ -208,5 +210,19 @@ describe('setAs', () => {
     expect(calls).toEqual([]);
     expect(snackBars).toEqual([failure]);
     expect(String(warn.mock.calls[0]?.[0])).toMatch(/^Ringtone set exception: RangeError: /);
+  });
+
+  it("tells how it went in the app's UI language, marked as such on a page of another", async () => {
+    for (const [outcome, expected] of [
+      [true, { message: 'تم تعيين نغمة المنبّه', lang: 'ar', durationMs: 4000 }],
+      [false, { message: 'خطأ. حدث خطأ ما', lang: 'ar', look: 'error', durationMs: 4000 }],
+    ] as const) {
+      const { context, snackBars } = setUp(29, outcome, { tracks: [assetTrack], currentIndex: 0 });
+      await setAs(
+        { ...context, words: engineWords({ uiLanguage: 'ar', pageLanguage: 'en' }) },
+        RingtoneKind.alarm,
+      );
+      expect(snackBars).toEqual([expected]);
+    }
   });
 });

@@ -1,9 +1,10 @@
 import type { SnackBarRequest } from '../../core/ui/snackBarController';
 import type { PermissionsPort } from '../../platform/permissions';
 import { PlatformError, writeSettingsDeniedEnding, type RingtonePort } from '../../platform/ringtone';
+import type { WordKey } from '../../core/words/catalogue';
+import type { Words } from '../../core/words/words';
 import { RingtoneKind, ringtoneKinds } from './ringtoneKind';
 
-export const setAsFailureMessage = 'Error. Something went wrong';
 export const setAsSnackBarMs = 4000;
 /** From this Android level on the copies go to the app's own folder and need no storage permission. */
 export const scopedStorageSdk = 29;
@@ -21,6 +22,7 @@ export interface SetAsContext {
   readonly showSnackBar: (request: SnackBarRequest) => void;
   /** The failure snack bar in the page's error look. */
   readonly failureSnackBar: (message: string) => SnackBarRequest;
+  readonly words: Words;
 }
 
 const assetSchemeLength = 'asset:///'.length;
@@ -42,8 +44,17 @@ function operation(
 
 /** Makes the page's current track a system sound of `kind` and tells the user how it went. */
 export async function setAs(context: SetAsContext, kind: RingtoneKind): Promise<void> {
+  const { words } = context;
+  const said = (key: WordKey) => {
+    const lang = words.lang(key);
+    return { message: words.texts[key], ...(lang !== undefined && { lang }) };
+  };
   const failure = () =>
-    context.showSnackBar({ ...context.failureSnackBar(setAsFailureMessage), durationMs: setAsSnackBarMs });
+    context.showSnackBar({
+      ...context.failureSnackBar(words.texts.setAsFailed),
+      ...said('setAsFailed'),
+      durationMs: setAsSnackBarMs,
+    });
   try {
     const { tracks, currentIndex } = context.state();
     const track = tracks[currentIndex];
@@ -56,10 +67,7 @@ export async function setAs(context: SetAsContext, kind: RingtoneKind): Promise<
     const set = operation(context.ringtone, kind, fromUrl).bind(context.ringtone);
     const result = await set(fromUrl ? id : id.slice(assetSchemeLength));
     if (result === true) {
-      context.showSnackBar({
-        message: `${ringtoneKinds[kind].successLabel} set`,
-        durationMs: setAsSnackBarMs,
-      });
+      context.showSnackBar({ ...said(ringtoneKinds[kind].successMessage), durationMs: setAsSnackBarMs });
     } else {
       failure();
       console.warn(`Ringtone not set. setRingtone() result: ${String(result)}`);

@@ -4,18 +4,17 @@ import { argbToCss } from '../theme/colorScheme';
 import { fontCss } from '../theme/cssVars';
 import type { ThemeConfig } from '../theme/themeConfig';
 import { useObservable } from './hooks';
-import { SnackBarController, type SnackBarRequest, type TextLanguage } from './snackBarController';
+import { SnackBarController, type SnackBarRequest } from './snackBarController';
 import './snackBar.css';
 
 export { SnackBarController, defaultSnackBarDurationMs } from './snackBarController';
-export type { SnackBarLook, SnackBarRequest, TextLanguage, VisibleSnackBar } from './snackBarController';
+export type { SnackBarLook, SnackBarRequest, VisibleSnackBar } from './snackBarController';
 
 /** A message on the theme's error colour, its text in the subtitle 1 role coloured on-error. */
-export function errorSnackBar(message: string, theme: ThemeConfig, language?: TextLanguage): SnackBarRequest {
+export function errorSnackBar(message: string, theme: ThemeConfig): SnackBarRequest {
   const scheme = theme.colorScheme;
   return {
     message,
-    language,
     look: 'error',
     style: {
       ...fontCss(theme.textTheme.subtitle1),
@@ -59,7 +58,7 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
     <div class="snack-bar-region" role="status" aria-live="polite">
       {current ? (
         <div key={current.id} class="snack-bar" data-look={current.look} style={current.style}>
-          <span class="snack-bar-text" lang={current.language?.lang} dir={current.language?.dir}>
+          <span class="snack-bar-text" lang={current.lang} dir={current.dir}>
             {current.message}
           </span>
         </div>

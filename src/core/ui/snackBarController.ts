@@ -4,26 +4,24 @@ export type SnackBarLook = 'default' | 'error';
 
 export interface SnackBarRequest {
   readonly message: string;
+  /** The message's language where it differs from the page's. */
+  readonly lang?: string;
+  /** The message's direction where it differs from the page's. */
+  readonly dir?: 'ltr' | 'rtl';
   /** Milliseconds on screen; 4 s unless told. */
   readonly durationMs?: number;
   readonly look?: SnackBarLook;
   /** Theme colours and text style of the page that asked, as CSS. */
   readonly style?: Readonly<Record<string, string>>;
-  /** The message's language, when it is not the page's (its direction follows). */
-  readonly language?: TextLanguage;
-}
-
-export interface TextLanguage {
-  readonly lang: string;
-  readonly dir: 'ltr' | 'rtl';
 }
 
 export interface VisibleSnackBar {
   readonly id: number;
   readonly message: string;
+  readonly lang?: string;
+  readonly dir?: 'ltr' | 'rtl';
   readonly look: SnackBarLook;
   readonly style: Readonly<Record<string, string>>;
-  readonly language: TextLanguage | undefined;
 }
 
 export const defaultSnackBarDurationMs = 4000;
@@ -44,7 +42,8 @@ const globalTimers: Timers = {
  */
 export class SnackBarController {
   readonly current$ = new BehaviorSubject<VisibleSnackBar | undefined>(undefined);
-  private readonly waiting: (Omit<VisibleSnackBar, 'id'> & { readonly durationMs: number })[] = [];
+  private readonly waiting: (Required<Omit<SnackBarRequest, 'lang' | 'dir'>> &
+    Pick<SnackBarRequest, 'lang' | 'dir'>)[] = [];
   private timer: unknown;
   private nextId = 1;
 
@@ -53,10 +52,11 @@ export class SnackBarController {
   show(request: SnackBarRequest): void {
     this.waiting.push({
       message: request.message,
+      ...(request.lang !== undefined && { lang: request.lang }),
+      ...(request.dir !== undefined && { dir: request.dir }),
       durationMs: request.durationMs ?? defaultSnackBarDurationMs,
       look: request.look ?? 'default',
       style: request.style ?? {},
-      language: request.language,
     });
     if (!this.current$.value) this.showNext();
   }
@@ -105,9 +105,10 @@ export class SnackBarController {
     this.current$.next({
       id,
       message: next.message,
+      ...(next.lang !== undefined && { lang: next.lang }),
+      ...(next.dir !== undefined && { dir: next.dir }),
       look: next.look,
       style: next.style,
-      language: next.language,
     });
     this.timer = this.timers.setTimeout(() => {
       if (this.current$.value?.id === id) this.hideCurrent();

@@ -50,6 +50,10 @@ export const spanish: Catalogue = {
     setAsRingtone: 'Usar como tono de llamada',
     setAsNotification: 'Usar como tono de notificación',
     setAsAlarm: 'Usar como alarma',
+    setAsFailed: 'Error. Algo salió mal',
+    ringtoneSet: 'Tono de llamada establecido',
+    notificationSet: 'Tono de notificación establecido',
+    alarmSet: 'Alarma establecida',
     adFailed: 'No se pudo cargar el anuncio',
     errorPageTitle: 'No se pudo cargar la página',
     errorPageText:

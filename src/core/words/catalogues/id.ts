@@ -50,6 +50,10 @@ export const indonesian: Catalogue = {
     setAsRingtone: 'Jadikan nada dering',
     setAsNotification: 'Jadikan nada notifikasi',
     setAsAlarm: 'Jadikan alarm',
+    setAsFailed: 'Kesalahan. Terjadi masalah',
+    ringtoneSet: 'Nada dering dipasang',
+    notificationSet: 'Nada notifikasi dipasang',
+    alarmSet: 'Alarm dipasang',
     adFailed: 'Iklan gagal dimuat',
     errorPageTitle: 'Halaman tidak dapat dimuat',
     errorPageText:
