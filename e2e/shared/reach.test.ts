@@ -29,6 +29,13 @@ async function eachScreen(
 
   await open(cards.find((card) => kindOf(card.route) === 'html')!.route);
   await check('document page');
+  const drawerButton = topPage(page).getByRole('button', { name: words.texts.openNavigationMenu });
+  if ((await drawerButton.count()) > 0) {
+    await drawerButton.click();
+    await expect(page.locator('.drawer-layer[data-open="true"] .drawer-panel')).toBeInViewport({ ratio: 1 });
+    await check('drawer');
+    await page.keyboard.press('Escape');
+  }
   await page.goBack();
 
   await open(cards.find((card) => kindOf(card.route) === 'audio')!.route);
