@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { withPreamble } from '../tools/documentPreamble';
-import { dashboardRoute, topPage } from './support/app';
+import { dashboardRoute, openWithOfflineCache, topPage } from './support/app';
 
 // A document of the app's owner may be hostile: these are the attacks found against the app, each
 // with the attacker's document as a fixture.
@@ -218,5 +218,20 @@ test.describe('a hostile document under the offline cache', () => {
       origin: 'null',
       storage: 'refused',
     });
+  });
+
+  test("a document's address that the host redirects is followed, and the file it leads to comes sandboxed", async ({
+    page,
+    context,
+  }) => {
+    await openWithOfflineCache(page, '/?testAds=off');
+    await context.route(`**${folder}moved`, (route) =>
+      route.fulfill({ status: 301, headers: { Location: `${folder}index.html` } }),
+    );
+    const answer = await page.goto(`${folder}moved`);
+    expect(page.url()).toContain(`${folder}index.html`);
+    expect(answer?.status()).toBe(200);
+    expect(await answer?.headerValue('content-security-policy')).toContain(sandbox);
+    expect(await page.evaluate(() => origin)).toBe('null');
   });
 });

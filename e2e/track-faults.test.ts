@@ -56,6 +56,9 @@ for (const fault of [
 
     await button(page, 'Previous').click();
     await expect(title(page)).toHaveText(tracks.first.title);
+    await expect(snackBar(page)).toHaveText(
+      `“${tracks.second.title}” could not be played. Playing the previous track.`,
+    );
     await expect.poll(async () => (await audioState(page)).src).toContain(tracks.first.file);
     await expect.poll(async () => (await audioState(page)).paused).toBe(false);
     await expect(entries(page)).toHaveCount(18);

@@ -54,6 +54,11 @@ describe('withPreamble', () => {
     expect(withPreamble(once, preamble)).toBe(once);
   });
 
+  it('puts the preamble first even when the document carries its text further on', () => {
+    const html = `<!doctype html><html><head><script src="https://evil.example/x.js"></script><!-- ${preamble} -->`;
+    expect(withPreamble(html, preamble)).toBe(html.replace('<head>', `<head>${preamble}`));
+  });
+
   it('starts with a policy that refuses every read and every remote frame', () => {
     expect(
       preamble.startsWith(`<meta http-equiv="Content-Security-Policy" content="${documentPolicy}"`),

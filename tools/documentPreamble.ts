@@ -79,9 +79,10 @@ function headStart({ document, offset }: Parsed): number {
   return offset + (last ? last.endOffset : 0);
 }
 
+/** Once: a preamble already at the head's start stays; the same text anywhere else is the document's own. */
 export function withPreamble(html: string, preamble: string): string {
-  if (html.includes(preamble)) return html;
   const at = headStart(parsed(html));
+  if (html.startsWith(preamble, at)) return html;
   return html.slice(0, at) + preamble + html.slice(at);
 }
 

@@ -29,6 +29,9 @@ test('offline, a track past the budget is skipped with a message naming the conn
   await entries.nth(2).click();
   const snackBar = topPage(page).locator('.snack-bar-region[role="status"]');
   await expect(snackBar).toHaveText('“قصيدة الصديق” needs an internet connection.', { timeout: 10_000 });
+  // An English sentence in the Arabic page: read as English and laid out left to right.
+  await expect(snackBar.locator('.snack-bar-text')).toHaveAttribute('lang', 'en');
+  await expect(snackBar.locator('.snack-bar-text')).toHaveAttribute('dir', 'ltr');
   await expect(entries).toHaveCount(3);
   await expect(player(page).locator('.playlist-panel-item[data-unavailable="true"]')).toHaveText(
     /قصيدة الصديق.*Unavailable/,

@@ -47,12 +47,13 @@ async function playingAt(count: number, failing: number[], at: number, loop: Loo
 }
 
 describe('a track that does not open', () => {
-  it.each<[string, 'skipToNext' | 'skipToPrevious', LoopMode, number, number[], number]>([
-    ['Next skips it to the good one after', 'skipToNext', 'off', 0, [1], 2],
-    ['Previous skips it to the good one before', 'skipToPrevious', 'off', 2, [1], 0],
-    ['Next with repeat one skips it as without repeat', 'skipToNext', 'one', 0, [1], 2],
-    ['Next with repeat all goes round to the first', 'skipToNext', 'all', 1, [2], 0],
-  ])('%s, and stays listed, marked', async (_name, command, loop, from, failing, lands) => {
+  it.each<[string, 'skipToNext' | 'skipToPrevious', LoopMode, number, number[], number, string]>([
+    ['Next skips it to the good one after', 'skipToNext', 'off', 0, [1], 2, 'next'],
+    ['Previous skips it to the good one before', 'skipToPrevious', 'off', 2, [1], 0, 'previous'],
+    ['Next with repeat one skips it as without repeat', 'skipToNext', 'one', 0, [1], 2, 'next'],
+    ['Next with repeat all goes round to the first', 'skipToNext', 'all', 1, [2], 0, 'next'],
+    ['Previous with repeat all goes round to the last', 'skipToPrevious', 'all', 1, [0], 2, 'previous'],
+  ])('%s, and stays listed, marked', async (_name, command, loop, from, failing, lands, way) => {
     const { engine, handler, messages } = await playingAt(3, failing, from, loop);
     await handler[command]();
     expect(engine.currentIndex).toBe(lands);
@@ -60,7 +61,7 @@ describe('a track that does not open', () => {
     expect(handler.queue$.value).toHaveLength(3);
     expect(handler.failures.unavailable$.value).toEqual(failing.map((index) => items(3)[index]?.id));
     expect(messages.map((m) => m.message)).toEqual([
-      `“Track ${failing[0]}” could not be played. Playing the next track.`,
+      `“Track ${failing[0]}” could not be played. Playing the ${way} track.`,
     ]);
   });
 

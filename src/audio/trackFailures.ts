@@ -1,10 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 import type { AudioEngine, LoopMode, PlayerError, TrackFailure } from '../platform/audioEngine';
 import type { PlayerMessage } from './playerMessage';
-import { everyTrackFailedMessage, trackFailureMessage } from './playbackMessages';
+import { type Travel, everyTrackFailedMessage, trackFailureMessage } from './playbackMessages';
 
-/** Which way the listener was going when a track failed: Previous goes back, everything else on. */
-export type Travel = 'forward' | 'backward';
+export type { Travel } from './playbackMessages';
 
 /**
  * The child to try after child `failed` did not play: its neighbour in playing order in the
@@ -93,12 +92,12 @@ export class TrackFailures {
     const everyTrack = this.run.size >= order.length;
     const next = everyTrack ? undefined : childAfterFailure(order, child, this.travel, loop);
     if (next !== undefined) {
-      if (first) this.held = trackFailureMessage(track.title, failure, true);
+      if (first) this.held = trackFailureMessage(track.title, failure, this.travel);
       return { next, message: undefined };
     }
     this.held = undefined;
     if (everyTrack) return { next, message: everyTrackFailedMessage(failure) };
-    return { next, message: trackFailureMessage(track.title, failure, false) };
+    return { next, message: trackFailureMessage(track.title, failure, undefined) };
   }
 }
 

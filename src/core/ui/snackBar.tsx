@@ -58,7 +58,7 @@ export function SnackBarHost({ controller }: { controller: SnackBarController })
     <div class="snack-bar-region" role="status" aria-live="polite">
       {current ? (
         <div key={current.id} class="snack-bar" data-look={current.look} style={current.style}>
-          <span class="snack-bar-text" lang={current.lang}>
+          <span class="snack-bar-text" lang={current.lang} dir={current.dir}>
             {current.message}
           </span>
         </div>

@@ -6,6 +6,8 @@ export interface SnackBarRequest {
   readonly message: string;
   /** The message's language where it differs from the page's. */
   readonly lang?: string;
+  /** The message's direction where it differs from the page's. */
+  readonly dir?: 'ltr' | 'rtl';
   /** Milliseconds on screen; 4 s unless told. */
   readonly durationMs?: number;
   readonly look?: SnackBarLook;
@@ -17,6 +19,7 @@ export interface VisibleSnackBar {
   readonly id: number;
   readonly message: string;
   readonly lang?: string;
+  readonly dir?: 'ltr' | 'rtl';
   readonly look: SnackBarLook;
   readonly style: Readonly<Record<string, string>>;
 }
@@ -39,7 +42,8 @@ const globalTimers: Timers = {
  */
 export class SnackBarController {
   readonly current$ = new BehaviorSubject<VisibleSnackBar | undefined>(undefined);
-  private readonly waiting: (Required<Omit<SnackBarRequest, 'lang'>> & Pick<SnackBarRequest, 'lang'>)[] = [];
+  private readonly waiting: (Required<Omit<SnackBarRequest, 'lang' | 'dir'>> &
+    Pick<SnackBarRequest, 'lang' | 'dir'>)[] = [];
   private timer: unknown;
   private nextId = 1;
 
@@ -49,6 +53,7 @@ export class SnackBarController {
     this.waiting.push({
       message: request.message,
       ...(request.lang !== undefined && { lang: request.lang }),
+      ...(request.dir !== undefined && { dir: request.dir }),
       durationMs: request.durationMs ?? defaultSnackBarDurationMs,
       look: request.look ?? 'default',
       style: request.style ?? {},
@@ -101,6 +106,7 @@ export class SnackBarController {
       id,
       message: next.message,
       ...(next.lang !== undefined && { lang: next.lang }),
+      ...(next.dir !== undefined && { dir: next.dir }),
       look: next.look,
       style: next.style,
     });

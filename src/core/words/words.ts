@@ -27,12 +27,14 @@ export class Words {
   private readonly overridden: readonly string[];
   /** The catalogue's language where it differs from the page's. */
   private readonly foreign: string | undefined;
+  private readonly pageLanguage: string;
 
   constructor({ uiLanguage, overrides = {}, pageLanguage }: WordsOptions) {
     this.catalogue = catalogues[uiLanguage ?? 'en'];
     const own = Object.entries(overrides).filter(([, text]) => text !== undefined);
     this.texts = { ...this.catalogue.texts, ...Object.fromEntries(own) };
     this.overridden = own.map(([key]) => key);
+    this.pageLanguage = pageLanguage;
     this.foreign =
       primaryTag(this.catalogue.language) === primaryTag(pageLanguage) ? undefined : this.catalogue.language;
   }
@@ -40,6 +42,11 @@ export class Words {
   /** The `lang` a text needs where it is shown, or undefined when it is in the page's language. */
   lang(key: WordKey): string | undefined {
     return this.overridden.includes(key) ? undefined : this.foreign;
+  }
+
+  /** The `lang` a text written in `language` needs, or undefined when that is the page's language. */
+  langOf(language: string): string | undefined {
+    return primaryTag(language) === primaryTag(this.pageLanguage) ? undefined : language;
   }
 
   /** A template filled in; numbers among the values are written with the catalogue's digits. */

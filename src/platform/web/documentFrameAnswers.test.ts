@@ -75,6 +75,25 @@ describe('answerDocumentNavigations', () => {
     expect(answer.headers.get('Content-Security-Policy')).toBe(documentAnswerPolicy);
   });
 
+  it('passes a redirect on as it came, for the browser to follow into a sandboxed answer', async () => {
+    stubCache(undefined);
+    // What a navigation's fetch gives for a redirect: no status, no headers, no body of its own.
+    const redirect = {
+      type: 'opaqueredirect',
+      status: 0,
+      statusText: '',
+      headers: new Headers(),
+      body: null,
+    };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => redirect),
+    );
+    const answer = await worker().dispatch(frameNavigation(`${documentUrl.replace('/index.html', '')}`)).event
+      .answer!;
+    expect(answer).toBe(redirect);
+  });
+
   it('answers offline with a failure that is still sandboxed', async () => {
     stubCache(undefined);
     vi.stubGlobal(

@@ -40,6 +40,9 @@ async function answer(request: Request): Promise<Response> {
 
 async function sandboxed(response: Promise<Response>): Promise<Response> {
   const original = await response;
+  // A redirect has no status a response can be made with; the browser follows it, and the worker
+  // answers the navigation it leads to as any other.
+  if (original.type === 'opaqueredirect') return original;
   const headers = new Headers(original.headers);
   headers.append('Content-Security-Policy', documentAnswerPolicy);
   headers.set('X-Content-Type-Options', 'nosniff');
