@@ -19,8 +19,7 @@ function startDisplay(): Promise<string> {
 }
 
 /** A PulseAudio server of this run's own with one silent sink: the engines play audio into it. */
-async function startSilentSink(): Promise<string> {
-  const folder = mkdtempSync(join(tmpdir(), 'kelvora-pulse-'));
+async function startSilentSink(folder: string): Promise<string> {
   const socket = join(folder, 'native');
   startChild(
     'pulseaudio',
@@ -47,15 +46,17 @@ async function startSilentSink(): Promise<string> {
 
 /**
  * The display and the sound output the engines need, shared by every worker (they inherit the environment);
- * stopped, with this run's builds removed, at the end.
+ * stopped, with this run's builds and the sound server's folder removed, at the end.
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const engines = new Set(config.projects.map((project) => (project.use as { engine?: string }).engine));
   if (engines.has('webkit')) process.env.DISPLAY = await startDisplay();
-  if (engines.has('webkit') || engines.has('firefox')) process.env.PULSE_SERVER = await startSilentSink();
+  const soundFolder = mkdtempSync(join(tmpdir(), 'kelvora-pulse-'));
+  if (engines.has('webkit') || engines.has('firefox'))
+    process.env.PULSE_SERVER = await startSilentSink(soundFolder);
   return async () => {
     await stopChildren();
     const builds = process.env.KELVORA_ENGINES_BUILD_DIR;
-    if (builds) rmSync(builds, { recursive: true, force: true });
+    for (const folder of [builds, soundFolder]) if (folder) rmSync(folder, { recursive: true, force: true });
   };
 }
