@@ -1,13 +1,14 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
+import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
+import { useProvided } from '../../core/ui/contexts';
 import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
 import { trackFailureTexts } from '../playbackMessages';
 import { playlistEntryText } from './labels';
 import './controls.css';
-import { useWords } from '../../core/words/useWords';
 import { useContainerLabel } from '../../core/words/containerLabel';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
@@ -41,21 +42,16 @@ export function PlaylistPanelProvider({ children }: { children: ComponentChildre
 }
 
 export function usePlaylistPanel(): PlaylistPanelAnimation {
-  const panel = useContext(PlaylistPanelContext);
-  if (!panel) throw new Error('usePlaylistPanel is used inside a PlaylistPanelProvider');
-  return panel;
+  return useProvided(PlaylistPanelContext, 'usePlaylistPanel is used inside a PlaylistPanelProvider');
 }
 
 const isShowing = (phase: PanelPhase) => phase === 'opening' || phase === 'open';
 
 export function PlaylistToggle({ panel }: { panel: PlaylistPanelAnimation }) {
-  const words = useWords();
   return (
-    <button
-      type="button"
-      class="icon-button playlist-toggle"
-      aria-label={words.texts.playlist}
-      lang={words.lang('playlist')}
+    <IconButton
+      word="playlist"
+      class="playlist-toggle"
       aria-expanded={isShowing(panel.phase)}
       data-highlighted={panel.phase !== 'closed'}
       onClick={panel.toggle}
@@ -63,7 +59,7 @@ export function PlaylistToggle({ panel }: { panel: PlaylistPanelAnimation }) {
       <span class="playlist-toggle-box">
         <MaterialIcon codePoint={0xe2b8} size={22} />
       </span>
-    </button>
+    </IconButton>
   );
 }
 
