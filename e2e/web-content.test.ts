@@ -338,6 +338,19 @@ test.describe('navigations the document starts itself', () => {
     expect(loads).toBe(4);
   });
 
+  test('a script link runs in its document, also when the frame is sandboxed by its attribute and however its scheme is spelt', async ({
+    page,
+  }) => {
+    await withMarkup(page, 'script-links.html');
+    await openCustomPage(page);
+    await shown(page).locator('#script-link').click();
+    await expect(shown(page).locator('#ran')).toHaveText('ran');
+    await shown(page).locator('#spelt-script-link').press('Enter');
+    await expect(shown(page).locator('#ran-too')).toHaveText('ran too');
+    await expect(webContent(page)).toHaveAttribute('data-state', 'ready');
+    await expect(shown(page).locator('h1').first()).toHaveText(customTitle);
+  });
+
   test('a meta refresh is held and routed', async ({ page }) => {
     await withMarkup(page, 'refresh.html');
     await page.goto('/?testAds=off');

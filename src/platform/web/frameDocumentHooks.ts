@@ -199,11 +199,29 @@ export function installDocumentBridge(win: Window): void {
     else relayFromFrame(event.source, event.data as unknown as NavigationMessage);
   });
 
+  /**
+   * Runs a script address's code in this document, as following it would. A frame sandboxed by its
+   * attribute (before the offline cache answers) follows no script address at all, so the code is run
+   * as an inline script, which the document's policy allows either way.
+   */
+  function runScriptAddress(url: string) {
+    let source: string;
+    try {
+      source = decodeURIComponent(url.slice(url.indexOf(':') + 1));
+    } catch {
+      return;
+    }
+    const script = doc.createElement('script');
+    script.textContent = source;
+    (doc.head ?? doc.documentElement).append(script);
+    script.remove();
+  }
+
   function onAppMessage(message: AppMessage) {
     const [next, ...rest] = message.path;
     if (next !== undefined) win.frames[next]?.postMessage({ ...message, path: rest }, '*');
     else if (message.kind === 'scroll-to') win.scrollTo(message.x, message.y);
-    else if (message.kind === 'run') win.location.href = message.url;
+    else if (message.kind === 'run') runScriptAddress(message.url);
     else if (message.kind === 'probe') hello();
   }
 

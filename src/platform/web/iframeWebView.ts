@@ -243,8 +243,9 @@ class IframeWebView implements WebViewController, WebViewHandle {
     const path = message.target === 'top' ? [] : message.path;
     this.ask(reported, message.trigger, () => {
       if (url === undefined || reported === undefined) return;
-      // Script addresses run in their own document; from outside, the view cannot run them.
-      if (/^\s*javascript:/i.test(url)) this.frame.run(url, message.path);
+      // Script addresses run in their own document; from outside, the view cannot run them. The parsed
+      // address decides (the parser drops tabs and lowers the scheme), as for every other address.
+      if (reported.startsWith('javascript:')) this.frame.run(reported, message.path);
       // A frame inside the document cannot take a POST without a history entry: it loads in the view.
       else if (path.length === 0 || message.form) void this.navigate(reported, message.history, message.form);
       else this.loadInner(path, reported);
