@@ -4,7 +4,6 @@ import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../core/ui/Icon';
 import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
-import { trackFailureTexts } from '../playbackMessages';
 import { playlistEntryText } from './labels';
 import './controls.css';
 import { useWords } from '../../core/words/useWords';
@@ -87,6 +86,7 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
     sameFields,
   );
   const listLabel = useContainerLabel('playlist');
+  const words = useWords();
   return (
     <div
       class="playlist-panel"
@@ -114,9 +114,8 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
                 {playlistEntryText(item)}
               </span>
               {unavailable?.includes(item.id) ? (
-                // Not in the catalogue of engine words yet: English wherever it shows.
-                <span class="playlist-panel-unavailable" lang="en">
-                  {trackFailureTexts.unavailable}
+                <span class="playlist-panel-unavailable" lang={words.lang('unavailable')}>
+                  {words.texts.unavailable}
                 </span>
               ) : null}
             </button>
