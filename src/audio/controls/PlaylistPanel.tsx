@@ -6,7 +6,6 @@ import { IconButton } from '../../core/ui/IconButton';
 import { useProvided } from '../../core/ui/contexts';
 import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
-import { trackFailureTexts } from '../playbackMessages';
 import { playlistEntryText } from './labels';
 import './controls.css';
 import { useContainerLabel } from '../../core/words/containerLabel';
@@ -83,6 +82,7 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
     sameFields,
   );
   const listLabel = useContainerLabel('playlist');
+  const words = useWords();
   return (
     <div
       class="playlist-panel"
@@ -110,9 +110,8 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
                 {playlistEntryText(item)}
               </span>
               {unavailable?.includes(item.id) ? (
-                // Not in the catalogue of engine words yet: English wherever it shows.
-                <span class="playlist-panel-unavailable" lang="en">
-                  {trackFailureTexts.unavailable}
+                <span class="playlist-panel-unavailable" lang={words.lang('unavailable')}>
+                  {words.texts.unavailable}
                 </span>
               ) : null}
             </button>
