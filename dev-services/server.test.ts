@@ -299,36 +299,11 @@ describe('dev services under malformed and oversized requests', () => {
       400,
     ],
     ['an answer without a body', () => ({ method: 'POST', path: '/control/answer' }), 400],
-    [
-      'an answer with status=abc',
-      () => ({ method: 'POST', path: '/control/answer?status=abc', body: '{}' }),
+    ...(['abc', '99999', '99', '600', '200.5', '0x1f4'].map((status) => [
+      `an answer with status=${status}`,
+      () => ({ method: 'POST', path: `/control/answer?status=${status}`, body: '{}' }),
       400,
-    ],
-    [
-      'an answer with status=99999',
-      () => ({ method: 'POST', path: '/control/answer?status=99999', body: '{}' }),
-      400,
-    ],
-    [
-      'an answer with status=99',
-      () => ({ method: 'POST', path: '/control/answer?status=99', body: '{}' }),
-      400,
-    ],
-    [
-      'an answer with status=600',
-      () => ({ method: 'POST', path: '/control/answer?status=600', body: '{}' }),
-      400,
-    ],
-    [
-      'an answer with status=200.5',
-      () => ({ method: 'POST', path: '/control/answer?status=200.5', body: '{}' }),
-      400,
-    ],
-    [
-      'an answer with status=0x1f4',
-      () => ({ method: 'POST', path: '/control/answer?status=0x1f4', body: '{}' }),
-      400,
-    ],
+    ]) as Array<[string, () => Request, number]>),
     [
       'an answer with an empty status',
       () => ({ method: 'POST', path: '/control/answer?status=', body: '{}' }),
@@ -381,21 +356,11 @@ describe('dev services under malformed and oversized requests', () => {
       404,
     ],
     // Control endpoints called on behalf of a foreign page.
-    [
-      'reading the requests from a foreign origin',
-      () => ({ path: '/control/requests', headers: { origin: evil } }),
+    ...(['requests', 'reports', 'stats'].map((name) => [
+      `reading the ${name} from a foreign origin`,
+      () => ({ path: `/control/${name}`, headers: { origin: evil } }),
       403,
-    ],
-    [
-      'reading the reports from a foreign origin',
-      () => ({ path: '/control/reports', headers: { origin: evil } }),
-      403,
-    ],
-    [
-      'reading the stats from a foreign origin',
-      () => ({ path: '/control/stats', headers: { origin: evil } }),
-      403,
-    ],
+    ]) as Array<[string, () => Request, number]>),
     [
       'changing the answer from a foreign origin',
       () => ({

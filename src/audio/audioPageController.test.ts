@@ -239,7 +239,7 @@ describe('AudioPageController playback', () => {
     expect(actions).not.toHaveBeenCalledWith('handleError', expect.anything());
     expect(page.state).toMatchObject({
       status: 'error',
-      error: { title: 'Track Error', message: '“Track 1” could not be played. Playing the next track.' },
+      error: { title: 'trackError', message: 'trackUnplayableNext', values: { title: 'Track 1' } },
       currentIndex: 2,
       playing: true,
       unavailable: [page.state.tracks[1]?.id],

@@ -46,7 +46,7 @@ export const initialAudioPageState: AudioPageState = {
 
 /** The message compares by what the user sees; its cause is carried along, not compared. */
 function messageEqual(a: PlayerMessage, b: PlayerMessage): boolean {
-  return a.title === b.title && a.message === b.message;
+  return a.title === b.title && a.message === b.message && valueEqual(a.values, b.values);
 }
 
 export function audioPageStateEqual(a: AudioPageState, b: AudioPageState): boolean {

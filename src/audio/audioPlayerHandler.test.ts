@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerError } from '../platform/audioEngine';
 import { AudioPlayerHandler } from './audioPlayerHandler';
-import { sourceErrorMessage, trackErrorText } from './playbackMessages';
+import { sourceErrorMessage } from './playbackMessages';
 import { NetworkSocketError } from './errors';
 import type { PlayerMessage } from './playerMessage';
 import type { QueueItem } from './queueItem';
 import { ServiceHandlerHolder } from './serviceHandlerHolder';
 import { FakeAudioEngine } from './testing/fakeAudioEngine';
+import { inDefaultWords } from './testing/messageTexts';
 
 const items = (count: number, duration?: number): QueueItem[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -54,7 +55,7 @@ describe('AudioPlayerHandler loading', () => {
     );
     await handler.play();
     expect(engine.calls.filter((call) => call !== 'play')).toEqual(expected);
-    expect(messages.map((m) => m.message)).toEqual(said);
+    expect(messages.map((m) => inDefaultWords(m).message)).toEqual(said);
     // Failed tracks stay listed, marked.
     expect(handler.queue$.value).toHaveLength(count);
     expect(handler.failures.unavailable$.value).toEqual(failing.map((index) => items(count)[index]?.id));
@@ -148,7 +149,9 @@ describe('AudioPlayerHandler state publishing', () => {
     const { engine, handler, messages } = await started(items(3));
     engine.fail(new PlayerError(4, 'decode'));
     engine.fail(new PlayerError(4, 'decode again'));
-    expect(messages.map((m) => [m.title, m.message])).toEqual([['Track Error', trackErrorText]]);
+    expect(messages.map(inDefaultWords)).toEqual([
+      { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    ]);
     await handler.customAction('handleError', { error: messages[0]?.cause });
     engine.fail(new PlayerError(2, 'network'));
     expect(messages).toHaveLength(2);

@@ -4,6 +4,7 @@ import { AudioPlayerHandler } from './audioPlayerHandler';
 import type { PlayerMessage } from './playerMessage';
 import type { QueueItem } from './queueItem';
 import { FakeAudioEngine } from './testing/fakeAudioEngine';
+import { inDefaultWords } from './testing/messageTexts';
 import { childAfterFailure, type Travel } from './trackFailures';
 
 describe('childAfterFailure', () => {
@@ -60,7 +61,7 @@ describe('a track that does not open', () => {
     expect(engine.playing).toBe(true);
     expect(handler.queue$.value).toHaveLength(3);
     expect(handler.failures.unavailable$.value).toEqual(failing.map((index) => items(3)[index]?.id));
-    expect(messages.map((m) => m.message)).toEqual([
+    expect(messages.map((m) => inDefaultWords(m).message)).toEqual([
       `“Track ${failing[0]}” could not be played. Playing the ${way} track.`,
     ]);
   });
@@ -70,7 +71,7 @@ describe('a track that does not open', () => {
     await handler.skipToNext();
     expect(engine.currentIndex).toBe(2);
     expect(engine.playing).toBe(false);
-    expect(messages.map((m) => m.message)).toEqual(['“Track 2” could not be played.']);
+    expect(messages.map((m) => inDefaultWords(m).message)).toEqual(['“Track 2” could not be played.']);
     engine.failingStarts.clear();
     await handler.skipToQueueItem(2);
     expect(loads()).toEqual(['seek:0@2', 'seek:0@2']);
@@ -82,7 +83,7 @@ describe('a track that does not open', () => {
     await handler.skipToNext();
     expect(loads()).toEqual(['seek:0@1', 'seek:0@2', 'seek:0@3', 'seek:0@0']);
     expect(engine.playing).toBe(false);
-    expect(messages.map((m) => m.message)).toEqual(['None of the tracks could be played.']);
+    expect(messages.map((m) => inDefaultWords(m).message)).toEqual(['None of the tracks could be played.']);
     expect(handler.queue$.value).toHaveLength(4);
     // A further press tries its one track and stops again: requests stay bounded.
     await handler.skipToNext();

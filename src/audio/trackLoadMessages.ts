@@ -1,26 +1,11 @@
 import { NetworkRequestError, NetworkSocketError } from './errors';
 import { type PlayerMessage, playerMessage } from './playerMessage';
 
-export const noTracksMessage = playerMessage(
-  'No audio tracks found',
-  'No audio tracks have been added yet. Please, contact the developer.',
-);
-export const networkRequestMessage = playerMessage(
-  'Network error',
-  'Failed to get audio tracks. Is the device online?.',
-);
-export const networkSocketMessage = playerMessage(
-  'Network error',
-  'Failed to get audio track. Is the device online?.',
-);
-export const tracksErrorMessage = playerMessage(
-  'Error',
-  'There was an error while trying to open audio tracks.',
-);
-export const handlerStartMessage = playerMessage(
-  'Error',
-  'An error has occurred while initializing audio handler.',
-);
+export const noTracksMessage = playerMessage('noTracks', 'noTracksText');
+export const networkRequestMessage = playerMessage('networkError', 'tracksRequestFailed');
+export const networkSocketMessage = playerMessage('networkError', 'trackSocketFailed');
+export const tracksErrorMessage = playerMessage('error', 'tracksOpenFailed');
+export const handlerStartMessage = playerMessage('error', 'handlerStartFailed');
 
 /** The message for a failure to load the page's tracks; an unexpected one is also logged. */
 export function loadFailureMessage(error: unknown): PlayerMessage {

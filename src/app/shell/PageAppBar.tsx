@@ -3,11 +3,11 @@ import type { ActivityConfig } from '../../core/config/types';
 import { alphaOf } from '../../core/theme/colorScheme';
 import { fontCss } from '../../core/theme/cssVars';
 import { Icon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
 import { controlGlyphText } from '../../core/ui/iconGlyphs';
 import { PopupMenu } from '../../core/ui/PopupMenu';
 import { useAppServices, useTheme } from '../../core/ui/contexts';
 import { layoutActions, pageActions, type ShellAction } from '../../core/page/actions';
-import { useWords } from '../../core/words/useWords';
 
 interface PageAppBarProps {
   config: ActivityConfig;
@@ -30,35 +30,22 @@ export function PageAppBar({
   onOpenDrawer,
 }: PageAppBarProps) {
   const { navigator, openAbout } = useAppServices();
-  const words = useWords();
   const theme = useTheme();
   const elevation = appBarElevation(theme.appBar?.backgroundColor, theme.primaryColor);
   const layout = layoutActions(composeActions(leadingActions, resolveActions(config, openAbout)));
   const leadingAllowed = config.navigationMode !== 'none';
   const leading = !leadingAllowed ? null : onOpenDrawer ? (
-    <button
-      type="button"
-      class="icon-button"
-      aria-label={words.texts.openNavigationMenu}
-      lang={words.lang('openNavigationMenu')}
-      onClick={onOpenDrawer}
-    >
+    <IconButton word="openNavigationMenu" onClick={onOpenDrawer}>
       <span class="material-icons" aria-hidden="true">
         {controlGlyphText('menu')}
       </span>
-    </button>
+    </IconButton>
   ) : navigator.canPop() ? (
-    <button
-      type="button"
-      class="icon-button"
-      aria-label={words.texts.back}
-      lang={words.lang('back')}
-      onClick={() => void navigator.backRequest()}
-    >
+    <IconButton word="back" onClick={() => void navigator.backRequest()}>
       <span class="material-icons icon-mirrored" aria-hidden="true">
         {controlGlyphText('arrow_back')}
       </span>
-    </button>
+    </IconButton>
   ) : null;
   return (
     <header class="app-bar" data-elevation={elevation}>
@@ -113,13 +100,11 @@ function ActionIcon({ action }: { action: ShellAction }) {
 }
 
 function OverflowMenu({ actions }: { actions: readonly ShellAction[] }) {
-  const words = useWords();
   return (
     <PopupMenu
       name="overflow-menu"
       buttonClass="icon-button"
-      buttonLabel={words.texts.showMenu}
-      buttonLang={words.lang('showMenu')}
+      buttonWord="showMenu"
       buttonContent={
         <span class="material-icons" aria-hidden="true">
           {controlGlyphText('more_vert')}

@@ -1,13 +1,13 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useMemo, useState } from 'preact/hooks';
+import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
+import { useProvided } from '../../core/ui/contexts';
 import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
-import { trackFailureTexts } from '../playbackMessages';
 import { playlistEntryText } from './labels';
 import './controls.css';
-import { useWords } from '../../core/words/useWords';
 import { useContainerLabel } from '../../core/words/containerLabel';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
@@ -41,21 +41,16 @@ export function PlaylistPanelProvider({ children }: { children: ComponentChildre
 }
 
 export function usePlaylistPanel(): PlaylistPanelAnimation {
-  const panel = useContext(PlaylistPanelContext);
-  if (!panel) throw new Error('usePlaylistPanel is used inside a PlaylistPanelProvider');
-  return panel;
+  return useProvided(PlaylistPanelContext, 'usePlaylistPanel is used inside a PlaylistPanelProvider');
 }
 
 const isShowing = (phase: PanelPhase) => phase === 'opening' || phase === 'open';
 
 export function PlaylistToggle({ panel }: { panel: PlaylistPanelAnimation }) {
-  const words = useWords();
   return (
-    <button
-      type="button"
-      class="icon-button playlist-toggle"
-      aria-label={words.texts.playlist}
-      lang={words.lang('playlist')}
+    <IconButton
+      word="playlist"
+      class="playlist-toggle"
       aria-expanded={isShowing(panel.phase)}
       data-highlighted={panel.phase !== 'closed'}
       onClick={panel.toggle}
@@ -63,7 +58,7 @@ export function PlaylistToggle({ panel }: { panel: PlaylistPanelAnimation }) {
       <span class="playlist-toggle-box">
         <MaterialIcon codePoint={0xe2b8} size={22} />
       </span>
-    </button>
+    </IconButton>
   );
 }
 
@@ -87,6 +82,7 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
     sameFields,
   );
   const listLabel = useContainerLabel('playlist');
+  const words = useWords();
   return (
     <div
       class="playlist-panel"
@@ -114,9 +110,8 @@ export function PlaylistPanel<S extends PlaylistState>({ state$, panel, onSelect
                 {playlistEntryText(item)}
               </span>
               {unavailable?.includes(item.id) ? (
-                // Not in the catalogue of engine words yet: English wherever it shows.
-                <span class="playlist-panel-unavailable" lang="en">
-                  {trackFailureTexts.unavailable}
+                <span class="playlist-panel-unavailable" lang={words.lang('unavailable')}>
+                  {words.texts.unavailable}
                 </span>
               ) : null}
             </button>

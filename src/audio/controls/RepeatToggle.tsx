@@ -1,9 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
 import { MaterialIcon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
 import { useSelect } from '../../core/ui/hooks';
 import { type RepeatState, sameFields } from './controlState';
 import './controls.css';
-import { useWords } from '../../core/words/useWords';
 
 export type RepeatMode = 'none' | 'one';
 
@@ -23,19 +23,16 @@ export function RepeatToggle<S extends RepeatState>({ state$, onRepeatModeChange
     }),
     sameFields,
   );
-  const words = useWords();
   return (
-    <button
-      type="button"
-      class="icon-button repeat-toggle"
-      aria-label={words.texts.repeat}
-      lang={words.lang('repeat')}
+    <IconButton
+      word="repeat"
+      class="repeat-toggle"
       aria-pressed={mode === 'one'}
       data-mode={mode}
       disabled={!isActive}
       onClick={() => onRepeatModeChange(mode === 'none' ? 'one' : 'none')}
     >
       <MaterialIcon codePoint={0xe3bb} size={24} />
-    </button>
+    </IconButton>
   );
 }

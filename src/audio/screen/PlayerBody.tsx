@@ -3,6 +3,7 @@ import { useAppServices, useTheme } from '../../core/ui/contexts';
 import { MaterialIcon } from '../../core/ui/Icon';
 import { useSelect } from '../../core/ui/hooks';
 import type { AudioPageState } from '../audioPageState';
+import { type PlayerMessage, wordedMessage } from '../playerMessage';
 import { PlaylistPanelProvider } from '../controls/PlaylistPanel';
 import { usePlayer } from './playerContext';
 import { PlayerArtworkLayers, PlayerOptionsRow } from '../controls/playerExtras';
@@ -14,7 +15,7 @@ import { useWords } from '../../core/words/useWords';
 import { Progress } from '../../core/ui/Progress';
 
 function bodyOf(state: AudioPageState) {
-  return { tracksStatus: state.tracksStatus, title: state.error.title, message: state.error.message };
+  return { tracksStatus: state.tracksStatus, error: state.error };
 }
 
 /** Spinner while loading, the error panel for an empty or failed list, else the player. */
@@ -26,7 +27,7 @@ export function PlayerBody() {
       return <PlayerLayout />;
     case 'tracksError':
     case 'tracksEmpty':
-      return <ErrorPanel title={body.title ?? ''} message={body.message ?? ''} />;
+      return <ErrorPanel error={body.error} />;
     default:
       return <Progress class="player-spinner" label="loadingTracks" />;
   }
@@ -49,15 +50,20 @@ function PlayerLayout() {
   );
 }
 
-function ErrorPanel({ title, message }: { title: string; message: string }) {
+function ErrorPanel({ error }: { error: PlayerMessage }) {
   const { controller, config } = usePlayer();
   const { report } = useAppServices();
   const theme = useTheme();
   const words = useWords();
+  const { title, message, lang, dir } = wordedMessage(words, error);
   return (
     <div class="player-error-panel" role="alert">
-      <h2 style={fontCss(theme.textTheme.headline5)}>{title}</h2>
-      <p style={fontCss(theme.textTheme.subtitle1)}>{message}</p>
+      <h2 style={fontCss(theme.textTheme.headline5)} lang={lang} dir={dir}>
+        {title}
+      </h2>
+      <p style={fontCss(theme.textTheme.subtitle1)} lang={lang} dir={dir}>
+        {message}
+      </p>
       <button
         type="button"
         class="player-text-button"

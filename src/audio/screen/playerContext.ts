@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useProvided } from '../../core/ui/contexts';
 import type { AudioPlayerConfig } from '../../core/config/types';
 import type { AudioPageController } from '../audioPageController';
 
@@ -12,7 +12,5 @@ export const PlayerContext = createContext<PlayerContextValue | undefined>(undef
 
 /** The page's controller and config, for every part of the player screen. */
 export function usePlayer(): PlayerContextValue {
-  const player = useContext(PlayerContext);
-  if (!player) throw new Error('usePlayer is used inside the player screen');
-  return player;
+  return useProvided(PlayerContext, 'usePlayer is used inside the player screen');
 }

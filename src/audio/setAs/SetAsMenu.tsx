@@ -2,6 +2,7 @@ import type { BehaviorSubject } from 'rxjs';
 import type { IconValue } from '../../core/config/types';
 import type { ShellAction } from '../../core/page/actions';
 import { MaterialIcon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
 import { PopupMenu } from '../../core/ui/PopupMenu';
 import { useAppServices, useTheme } from '../../core/ui/contexts';
 import { errorSnackBar, useSnackBar } from '../../core/ui/snackBar';
@@ -94,18 +95,11 @@ function SetAsControl<S extends SetAsTrackState>({
 }
 
 export function SetRingtoneButton({ onChoose }: { onChoose: (kind: RingtoneKind) => void }) {
-  const words = useWords();
   const ringtone = ringtoneKinds[RingtoneKind.ringtone];
   return (
-    <button
-      type="button"
-      class="icon-button action-button"
-      aria-label={words.texts[ringtone.menuLabel]}
-      lang={words.lang(ringtone.menuLabel)}
-      onClick={() => onChoose(ringtone.kind)}
-    >
+    <IconButton word={ringtone.menuLabel} class="action-button" onClick={() => onChoose(ringtone.kind)}>
       <MaterialIcon codePoint={ringtone.icon} size={24} />
-    </button>
+    </IconButton>
   );
 }
 
@@ -121,8 +115,7 @@ export function SetAsMenuButton({
     <PopupMenu
       name="set-as-menu"
       buttonClass="icon-button action-button"
-      buttonLabel={words.texts.setAs}
-      buttonLang={words.lang('setAs')}
+      buttonWord="setAs"
       buttonContent={<MaterialIcon codePoint={menuButtonIcon} size={24} />}
       menuLabel="setAs"
       items={kinds.map((info) => ({

@@ -2,19 +2,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect } from 'preact/hooks';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  activityCard,
-  linkCard,
-  nativeAdCard,
-  plainCard,
-  type CardFields,
-} from '../../core/config/cardFactories';
+import { activityCard, linkCard, nativeAdCard, plainCard } from '../../core/config/cardFactories';
 import type { ActivityConfig, AnyCard, DashboardConfig, HtmlPageConfig } from '../../core/config/types';
 import { ActivityLauncher } from '../../core/navigation/launcher';
 import { themeFromScheme } from '../../core/theme/themeConfig';
 import { type AdViews, AdViewsContext } from '../../core/page/adViews';
 import { type AppServices, AppServicesContext, ThemeContext } from '../../core/ui/contexts';
 import { DashboardGrid } from './DashboardGrid';
+import { cardFields } from './testing/cardFields';
 
 const ads = { fail: false };
 
@@ -28,16 +23,15 @@ const adViews: AdViews = {
   },
 };
 
-const fields = (title: string, columnSpan: number, rowSpan: number): CardFields => ({
-  cardColor: 0xff000000,
-  columnSpan,
-  rowSpan,
-  image: `downloaded_assets/${title}.jpg`,
-  margin: { left: 1, top: 2, right: 3, bottom: 4 },
-  shape: { radius: 15, borderColor: 0xffffffff, borderWidth: 1 },
-  title,
-  titleBandColor: 0,
-});
+const fields = (title: string, columnSpan: number, rowSpan: number) =>
+  cardFields(title, {
+    cardColor: 0xff000000,
+    columnSpan,
+    rowSpan,
+    image: `downloaded_assets/${title}.jpg`,
+    margin: { left: 1, top: 2, right: 3, bottom: 4 },
+    shape: { radius: 15, borderColor: 0xffffffff, borderWidth: 1 },
+  });
 
 const target = { kind: 'html', route: '/htmlarchive_1' } as HtmlPageConfig;
 const cards: readonly AnyCard[] = [

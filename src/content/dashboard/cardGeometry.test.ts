@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plainCard } from '../../core/config/cardFactories';
 import { cardInsets, cardName, phoneGridWidth } from './cardGeometry';
+import { cardFields } from './testing/cardFields';
 
 describe('cardInsets', () => {
   const margin = { left: 50, top: 25, right: 15, bottom: 0 };
@@ -29,16 +30,7 @@ describe('cardInsets', () => {
 
 describe('cardName', () => {
   const card = (pictureText?: string) =>
-    plainCard({
-      cardColor: 0,
-      columnSpan: 2,
-      rowSpan: 1,
-      margin: { left: 0, top: 0, right: 0, bottom: 0 },
-      shape: { radius: 0, borderColor: 0, borderWidth: 0 },
-      title: 'Link Card',
-      titleBandColor: 0,
-      ...(pictureText !== undefined && { pictureText }),
-    });
+    plainCard(cardFields('Link Card', { columnSpan: 2, ...(pictureText !== undefined && { pictureText }) }));
 
   it.each([
     ['a title that shows', 0xff000000, 'Kanal Video', 'Link Card'],

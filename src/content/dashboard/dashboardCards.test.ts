@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { plainCard } from '../../core/config/cardFactories';
 import type { Activity, AnyCard, DashboardCardRef, DashboardConfig } from '../../core/config/types';
 import { dashboardCards, drawsTitleBand, MissingCardError } from './dashboardCards';
+import { cardFields } from './testing/cardFields';
 
-const card = (title: string) =>
-  plainCard({
-    cardColor: 0,
-    columnSpan: 1,
-    rowSpan: 1,
-    margin: { left: 0, top: 0, right: 0, bottom: 0 },
-    shape: { radius: 0, borderColor: 0, borderWidth: 0 },
-    title,
-    titleBandColor: 0,
-  });
+const card = (title: string) => plainCard(cardFields(title));
 
 const header = card('header');
 const pageCard = card('page');

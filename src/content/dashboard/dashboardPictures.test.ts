@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { linkCard, nativeAdCard, plainCard, type CardFields } from '../../core/config/cardFactories';
+import { linkCard, nativeAdCard, plainCard } from '../../core/config/cardFactories';
 import type { AnyCard, DashboardConfig } from '../../core/config/types';
 import { buildAppConfig } from '../../config';
 import { cardFetchOrders, dashboardPictures } from './dashboardPictures';
 import { dashboardCards } from './dashboardCards';
 import { layoutTiles, type TileRect } from './tileLayout';
+import { cardFields } from './testing/cardFields';
 
-const fields = (title: string, columnSpan: number, rowSpan: number): CardFields => ({
-  cardColor: 0,
-  columnSpan,
-  rowSpan,
-  image: `downloaded_assets/${title}.jpg`,
-  margin: { left: 0, top: 0, right: 0, bottom: 0 },
-  shape: { radius: 0, borderColor: 0, borderWidth: 0 },
-  title,
-  titleBandColor: 0,
-});
+const fields = (title: string, columnSpan: number, rowSpan: number) =>
+  cardFields(title, { columnSpan, rowSpan, image: `downloaded_assets/${title}.jpg` });
 
 const rect = (y: number, width = 1, height = 1): TileRect => ({ x: 0, y, width, height });
 

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { filter, skip } from 'rxjs';
 import { MaterialIcon } from '../../core/ui/Icon';
+import { IconButton } from '../../core/ui/IconButton';
 import { useSelect } from '../../core/ui/hooks';
 import type { ElementFocusHandle } from './elementFocus';
 import { CloseSearch, type SearchMode } from './searchMode';
@@ -50,15 +51,9 @@ export function SearchField({ mode, focus, onQuery }: SearchFieldProps) {
 
   return (
     <div class="search-field">
-      <button
-        type="button"
-        class="icon-button search-field-button"
-        aria-label={words.texts.closeSearch}
-        lang={words.lang('closeSearch')}
-        onClick={clearAndClose}
-      >
+      <IconButton word="closeSearch" class="search-field-button" onClick={clearAndClose}>
         <MaterialIcon codePoint={clearAndCloseGlyph} size={24} />
-      </button>
+      </IconButton>
       <input
         ref={focus.attach}
         type="search"
@@ -75,15 +70,9 @@ export function SearchField({ mode, focus, onQuery }: SearchFieldProps) {
           onQuery(value);
         }}
       />
-      <button
-        type="button"
-        class="icon-button search-field-button"
-        aria-label={words.texts.submitSearch}
-        lang={words.lang('submitSearch')}
-        onClick={submitAndClose}
-      >
+      <IconButton word="submitSearch" class="search-field-button" onClick={submitAndClose}>
         <MaterialIcon codePoint={submitAndCloseGlyph} size={24} />
-      </button>
+      </IconButton>
     </div>
   );
 }

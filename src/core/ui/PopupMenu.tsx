@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { WordKey } from '../words/catalogue';
 import { useContainerLabel } from '../words/containerLabel';
+import { useWords } from '../words/useWords';
 import { menuKeyTarget, shiftInside } from './menuPlacement';
 import { ModalLayer } from './ModalLayer';
 
@@ -18,6 +19,8 @@ interface PopupMenuProps {
   /** Class stem: the root gets it, the list `-list` and each entry `-item`. */
   readonly name: string;
   readonly buttonClass: string;
+  /** The engine's word that names the button; a label made otherwise comes with its `lang`. */
+  readonly buttonWord?: WordKey;
   readonly buttonLabel?: string;
   readonly buttonLang?: string | undefined;
   readonly buttonTitle?: string;
@@ -51,6 +54,8 @@ export function PopupMenu(props: PopupMenuProps) {
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const [shift, setShift] = useState({ x: 0, y: 0 });
   const label = useContainerLabel(props.menuLabel);
+  const words = useWords();
+  const buttonWord = props.buttonWord;
   const open = () => setAnchor(anchorOf(root.current));
   const close = () => setAnchor(undefined);
   const isOpen = anchor !== undefined;
@@ -96,8 +101,8 @@ export function PopupMenu(props: PopupMenuProps) {
       <button
         type="button"
         class={props.buttonClass}
-        aria-label={props.buttonLabel}
-        lang={props.buttonLang}
+        aria-label={buttonWord ? words.texts[buttonWord] : props.buttonLabel}
+        lang={buttonWord ? words.lang(buttonWord) : props.buttonLang}
         title={props.buttonTitle}
         aria-haspopup="menu"
         aria-expanded={isOpen}

@@ -1,4 +1,4 @@
-import { createContext } from 'preact';
+import { createContext, type Context } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Platform } from '../../platform/platform';
 import type { ActivityConfig, AppConfig } from '../config/types';
@@ -31,12 +31,17 @@ export interface AppServices {
   openAbout(): void;
 }
 
+/** The value a provider above gives, or a fault naming the provider that is missing. */
+export function useProvided<T>(context: Context<T | undefined>, missing: string): T {
+  const value = useContext(context);
+  if (value === undefined) throw new Error(missing);
+  return value;
+}
+
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);
 
 export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('AppServices are provided by RootApp');
-  return services;
+  return useProvided(AppServicesContext, 'AppServices are provided by RootApp');
 }
 
 export interface PageContextValue {
@@ -48,15 +53,11 @@ export interface PageContextValue {
 export const PageContext = createContext<PageContextValue | undefined>(undefined);
 
 export function usePage(): PageContextValue {
-  const page = useContext(PageContext);
-  if (!page) throw new Error('usePage is used inside a page');
-  return page;
+  return useProvided(PageContext, 'usePage is used inside a page');
 }
 
 export const ThemeContext = createContext<ThemeConfig | undefined>(undefined);
 
 export function useTheme(): ThemeConfig {
-  const theme = useContext(ThemeContext);
-  if (!theme) throw new Error('useTheme is used inside a themed page');
-  return theme;
+  return useProvided(ThemeContext, 'useTheme is used inside a themed page');
 }

@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
+import { useProvided } from './contexts';
 import { argbToCss } from '../theme/colorScheme';
 import { fontCss } from '../theme/cssVars';
 import type { ThemeConfig } from '../theme/themeConfig';
@@ -28,9 +29,7 @@ const SnackBarContext = createContext<SnackBarController | undefined>(undefined)
 
 /** The snack bars of the part of the page below it. */
 export function useSnackBar(): SnackBarController {
-  const controller = useContext(SnackBarContext);
-  if (!controller) throw new Error('useSnackBar is used inside a SnackBarProvider');
-  return controller;
+  return useProvided(SnackBarContext, 'useSnackBar is used inside a SnackBarProvider');
 }
 
 interface SnackBarProviderProps {

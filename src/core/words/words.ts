@@ -27,14 +27,12 @@ export class Words {
   private readonly overridden: readonly string[];
   /** The catalogue's language where it differs from the page's. */
   private readonly foreign: string | undefined;
-  private readonly pageLanguage: string;
 
   constructor({ uiLanguage, overrides = {}, pageLanguage }: WordsOptions) {
     this.catalogue = catalogues[uiLanguage ?? 'en'];
     const own = Object.entries(overrides).filter(([, text]) => text !== undefined);
     this.texts = { ...this.catalogue.texts, ...Object.fromEntries(own) };
     this.overridden = own.map(([key]) => key);
-    this.pageLanguage = pageLanguage;
     this.foreign =
       primaryTag(this.catalogue.language) === primaryTag(pageLanguage) ? undefined : this.catalogue.language;
   }
@@ -44,9 +42,10 @@ export class Words {
     return this.overridden.includes(key) ? undefined : this.foreign;
   }
 
-  /** The `lang` a text written in `language` needs, or undefined when that is the page's language. */
-  langOf(language: string): string | undefined {
-    return primaryTag(language) === primaryTag(this.pageLanguage) ? undefined : language;
+  /** `lang` and `dir` for a text shown on its own (a message), where they are not the page's. */
+  language(key: WordKey): { lang?: string; dir?: 'ltr' | 'rtl' } {
+    const lang = this.lang(key);
+    return lang === undefined ? {} : { lang, dir: this.catalogue.direction };
   }
 
   /** A template filled in; numbers among the values are written with the catalogue's digits. */
