@@ -8,6 +8,7 @@ import { useSelect } from '../../core/ui/hooks';
 import { sameFields, type PlaylistState } from './controlState';
 import { playlistEntryText } from './labels';
 import './controls.css';
+import { useWords } from '../../core/words/useWords';
 import { useContainerLabel } from '../../core/words/containerLabel';
 
 export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
