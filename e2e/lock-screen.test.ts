@@ -5,9 +5,11 @@ import {
   audioState,
   button,
   decodesAsImage,
+  lastPosition,
   mediaAction,
   openPlayer,
   player,
+  recordLockScreen,
   positionLabel,
   seekBar,
   startPlaying,
@@ -15,6 +17,7 @@ import {
   trackFile,
   tracks,
   watchAudio,
+  writes,
 } from './support/player';
 
 // Requests answered by the service worker would bypass `page.route`.
@@ -31,36 +34,6 @@ function tagWithPicture(bytes: Uint8Array): Buffer {
 }
 
 const artwork = (page: Page) => player(page).getByRole('img', { name: 'Artwork' });
-
-/** Records what the app hands the lock screen: each metadata write and each position state. */
-async function recordLockScreen(page: Page) {
-  await page.addInitScript(() => {
-    const scope = window as unknown as { writes: { title?: string; src?: string }[]; positions: unknown[] };
-    scope.writes = [];
-    scope.positions = [];
-    const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
-    Object.defineProperty(MediaSession.prototype, 'metadata', {
-      configurable: true,
-      get() {
-        return metadata.get!.call(this);
-      },
-      set(value: MediaMetadata | null) {
-        scope.writes.push({ title: value?.title, src: value?.artwork[0]?.src });
-        metadata.set!.call(this, value);
-      },
-    });
-    const setPositionState = MediaSession.prototype.setPositionState;
-    MediaSession.prototype.setPositionState = function (this: MediaSession, state?: MediaPositionState) {
-      scope.positions.push(state ?? 'cleared');
-      return setPositionState.call(this, state);
-    };
-  });
-}
-
-const writes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { writes: { title?: string; src?: string }[] }).writes);
-const lastPosition = (page: Page) =>
-  page.evaluate(() => (window as unknown as { positions: unknown[] }).positions.at(-1));
 
 /** Plays on to the fourth track, the one long one (03:05). */
 async function toTheLongTrack(page: Page) {

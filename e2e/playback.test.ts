@@ -4,7 +4,7 @@ import {
   button,
   centreColour,
   decodesAsImage,
-  lockScreen,
+  recordLockScreen,
   mediaAction,
   openPlayer,
   player,
@@ -19,6 +19,7 @@ import {
   trackFile,
   tracks,
   watchAudio,
+  writes,
 } from './support/player';
 import { pageCards, topPage } from './support/app';
 
@@ -210,17 +211,19 @@ test('a playlist answered with the app page instead of audio says so once and sh
 test('the lock screen shows a picture as soon as the track changes, then the track’s own', async ({
   page,
 }) => {
+  await recordLockScreen(page);
   await openPlayer(page);
   await startPlaying(page);
   await expect(artwork(page)).toHaveAttribute('data-loaded', 'true', { timeout: 5000 });
+  const before = (await writes(page)).length;
   await button(page, 'Next').click();
-  // Read at once, long before the quiet second that precedes the picture's read.
-  const atOnce = await lockScreen(page);
-  expect(atOnce.title).toBe(tracks.second.title);
-  expect(atOnce.artwork).toMatch(/^blob:/);
-  expect(await decodesAsImage(page, atOnce.artwork)).toBe(true);
-  await expect.poll(async () => (await lockScreen(page)).artwork, { timeout: 5000 }).not.toBe(atOnce.artwork);
-  expect(await decodesAsImage(page, (await lockScreen(page)).artwork)).toBe(true);
+  // The writes in their order, so a busy machine that looks late still sees the first one.
+  await expect.poll(async () => (await writes(page)).slice(before).length, { timeout: 5000 }).toBe(2);
+  const [placeholder, own] = (await writes(page)).slice(before);
+  expect([placeholder?.title, own?.title]).toEqual([tracks.second.title, tracks.second.title]);
+  expect(placeholder?.src).toMatch(/^blob:/);
+  expect(own?.src).not.toBe(placeholder?.src);
+  expect(await decodesAsImage(page, own?.src ?? '')).toBe(true);
 });
 
 for (const side of ['page', 'media session'] as const) {

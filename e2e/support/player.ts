@@ -59,12 +59,6 @@ export const session = (page: Page) =>
   }));
 
 /** What the lock screen would show right now: the title and the artwork's address. */
-export const lockScreen = (page: Page) =>
-  page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
-    artwork: navigator.mediaSession.metadata?.artwork[0]?.src ?? '',
-  }));
-
 /** Presses a lock-screen or notification control, as the system would. */
 export const mediaAction = (page: Page, action: MediaSessionAction) =>
   page.evaluate(
@@ -120,3 +114,33 @@ export const decodesAsImage = (page: Page, src: string) =>
       return false;
     }
   }, src);
+
+/** Records what the app hands the lock screen: each metadata write and each position state. */
+export async function recordLockScreen(page: Page) {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { writes: { title?: string; src?: string }[]; positions: unknown[] };
+    scope.writes = [];
+    scope.positions = [];
+    const metadata = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+    Object.defineProperty(MediaSession.prototype, 'metadata', {
+      configurable: true,
+      get() {
+        return metadata.get!.call(this);
+      },
+      set(value: MediaMetadata | null) {
+        scope.writes.push({ title: value?.title, src: value?.artwork[0]?.src });
+        metadata.set!.call(this, value);
+      },
+    });
+    const setPositionState = MediaSession.prototype.setPositionState;
+    MediaSession.prototype.setPositionState = function (this: MediaSession, state?: MediaPositionState) {
+      scope.positions.push(state ?? 'cleared');
+      return setPositionState.call(this, state);
+    };
+  });
+}
+
+export const writes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { writes: { title?: string; src?: string }[] }).writes);
+export const lastPosition = (page: Page) =>
+  page.evaluate(() => (window as unknown as { positions: unknown[] }).positions.at(-1));
